@@ -1,0 +1,160 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+/** Which answer the stand-in should give next for a path. */
+export type FailSpec =
+  | { mode: 'code'; code: number | string; msg?: string }
+  | { mode: 'status'; status: number; body?: 'json' | 'empty' }
+  | { mode: 'nonjson' }
+  | { mode: 'empty' }
+  | { mode: 'timeout' }
+  | { mode: 'drop' };
+
+export interface WireRecord {
+  method: string;
+  path: string;
+  fields: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+}
+
+/** The stand-in's test-only control surface. */
+export interface Sim {
+  url: string;
+  reset(): Promise<void>;
+  sms(phone: string): Promise<string>;
+  fail(path: string, spec: FailSpec): Promise<void>;
+  token(userId: number): Promise<string>;
+  state(module: string, patch: Record<string, unknown>): Promise<void>;
+  clock(now: number | null): Promise<void>;
+  log(): Promise<WireRecord[]>;
+}
+
+export interface OpenOptions {
+  /** Leave `one` unset: a first start. */
+  fresh?: boolean;
+  /** Log in as this seed user without the form (stores `token` and `userId`). */
+  userId?: number;
+  /** Extra storage values, stored as the app stores them (JSON text). */
+  storage?: Record<string, unknown>;
+}
+
+async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
+  // Reads are GETs; everything that changes the stand-in is a POST with a JSON body.
+  const res = body === undefined
+    ? await fetch(url + path)
+    : await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(url + '/');
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('stand-in did not start within 30 s');
+}
+
+export const test = base.extend<
+  { sim: Sim; openApp: (page: Page, opts?: OpenOptions) => Promise<void>; goto: (page: Page, url: string) => Promise<void> },
+  { simServer: { url: string } }
+>({
+  // One stand-in per worker, started fresh in test mode.
+  simServer: [
+    async ({}, use, workerInfo) => {
+      const port = 8300 + workerInfo.workerIndex;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SIM_TEST: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout?.on('data', (d) => (output += d));
+      child.stderr?.on('data', (d) => (output += d));
+      const url = `http://127.0.0.1:${port}`;
+      try {
+        await waitForServer(url, child);
+      } catch (e) {
+        child.kill();
+        throw new Error(`${(e as Error).message}\n${output}`, { cause: e });
+      }
+      await use({ url });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ simServer }, use) => use(simServer.url),
+
+  sim: async ({ simServer }, use) => {
+    const url = simServer.url;
+    const sim: Sim = {
+      url,
+      reset: () => control(url, '/__sim/reset', {}),
+      sms: async (phone) => (await control<{ code: string }>(url, `/__sim/sms?phone=${encodeURIComponent(phone)}`)).code,
+      fail: (path, spec) => control(url, '/__sim/fail', { path, ...spec }),
+      token: async (userId) => (await control<{ token: string }>(url, '/__sim/token', { userId })).token,
+      state: (module, patch) => control(url, '/__sim/state', { module, patch }),
+      clock: (now) => control(url, '/__sim/clock', { now }),
+      log: () => control<WireRecord[]>(url, '/__sim/log'),
+    };
+    await sim.reset();
+    await use(sim);
+  },
+
+  openApp: async ({ sim }, use) => {
+    await use(async (page, opts = {}) => {
+      const storage: Record<string, unknown> = { ...(opts.storage ?? {}) };
+      if (!opts.fresh && storage.one === undefined) storage.one = 1;
+      if (opts.userId !== undefined) {
+        storage.token = await sim.token(opts.userId);
+        storage.userId = opts.userId;
+      }
+      // Seed storage once per tab: a reload inside the test must keep what the app wrote.
+      await page.addInitScript((values: Record<string, unknown>) => {
+        sessionStorage.setItem('ferolan:e2e', '1');
+        if (sessionStorage.getItem('ferolan:seeded')) return;
+        sessionStorage.setItem('ferolan:seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+      }, storage);
+      await page.goto('/');
+      await expect(page.locator('[data-testid="page"][data-top="true"]')).toHaveCount(1);
+    });
+  },
+
+  goto: async ({}, use) => {
+    await use(async (page, url) => {
+      const route = url.replace(/^\//, '').split('?')[0];
+      await page.evaluate((u) => {
+        (window as unknown as { __ferolan: { navigateTo(o: { url: string }): void } }).__ferolan.navigateTo({ url: u });
+      }, url);
+      await expect(page.locator(`[data-testid="page"][data-top="true"][data-page="${route}"]`)).toHaveCount(1);
+    });
+  },
+});
+
+export { expect };
+
+/** The top page's frame. */
+export const topPage = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
+/** The toast currently shown. */
+export const toast = (page: Page) => page.getByTestId('toast');
+/** Read a storage value as the app stored it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    if (raw === null) return '';
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  }, key);
+}

@@ -1,0 +1,96 @@
+import { test, expect, topPage, stored, toast, type FailSpec } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// A signed request that no screen of the home page sends by itself.
+const PATH = '/newQrCode/createCode';
+
+/** Send one signed request from the app and report how its promise settled (or that it did not). */
+async function send(page: Page, waitMs = 400): Promise<{ settled: string; status?: number; code?: unknown }> {
+  return page.evaluate(
+    ({ url, waitMs }) =>
+      new Promise((resolve) => {
+        const s = (window as unknown as { __ferolan: { services: { $myRequest(r: unknown): Promise<{ statusCode: number; data: { code?: unknown } }> } } }).__ferolan.services;
+        s.$myRequest({ url, method: 'POST', data: { cardNo: '1', token: JSON.parse(localStorage.getItem('token') ?? '""') } }).then(
+          (res) => resolve({ settled: 'fulfilled', status: res.statusCode, code: typeof res.data === 'object' && res.data ? res.data.code : res.data }),
+          () => resolve({ settled: 'rejected' }),
+        );
+        setTimeout(() => resolve({ settled: 'pending' }), waitMs);
+      }),
+    { url: PATH, waitMs },
+  );
+}
+
+const cases: { name: string; spec: FailSpec; toast: string | null; settled: string; page: string; token: 'kept' | 'removed' }[] = [
+  { name: '500 with a body', spec: { mode: 'status', status: 500, body: 'json' }, toast: '系统繁忙稍后再试', settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: '500 without a body', spec: { mode: 'status', status: 500, body: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: '9999', spec: { mode: 'code', code: 9999 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '"9999" as text', spec: { mode: 'code', code: '9999' }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '422', spec: { mode: 'code', code: 422 }, toast: '账号登录异常', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '423', spec: { mode: 'code', code: 423 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'kept' },
+  { name: 'another code', spec: { mode: 'code', code: -200, msg: '失败' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'no body', spec: { mode: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'a body that is not JSON', spec: { mode: 'nonjson' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'a transport failure', spec: { mode: 'drop' }, toast: '系统繁忙', settled: 'rejected', page: 'pages/index/index', token: 'kept' },
+];
+
+test.describe('answers of the signed request layer', () => {
+  for (const c of cases) {
+    test(`${c.name}: ${c.toast ?? 'no toast'}, ${c.settled}, ${c.page}, token ${c.token}`, async ({ page, sim, openApp }) => {
+      // A live session, so that the home page's own requests go through.
+      await openApp(page, { userId: 1 });
+      const token = await stored(page, 'token');
+      await sim.fail(`/api${PATH}`, c.spec);
+      const result = await send(page);
+      expect(result.settled).toBe(c.settled);
+      if (c.toast) await expect(toast(page)).toHaveText(c.toast);
+      else await expect(toast(page)).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-page', c.page);
+      expect(await stored(page, 'token')).toBe(c.token === 'kept' ? token : '');
+    });
+  }
+
+  test('a request still open after 45 s fails with "系统繁忙"', async ({ page, sim, openApp }) => {
+    await page.clock.install();
+    await openApp(page);
+    await sim.fail(`/api${PATH}`, { mode: 'timeout' });
+    const pending = page.evaluate((url) => {
+      const s = (window as unknown as { __ferolan: { services: { $myRequest(r: unknown): Promise<unknown> } } }).__ferolan.services;
+      (window as unknown as { __outcome: string }).__outcome = 'pending';
+      s.$myRequest({ url, method: 'POST', data: {} }).then(
+        () => ((window as unknown as { __outcome: string }).__outcome = 'fulfilled'),
+        () => ((window as unknown as { __outcome: string }).__outcome = 'rejected'),
+      );
+    }, PATH);
+    await pending;
+    await page.clock.fastForward(44_000);
+    expect(await page.evaluate(() => (window as unknown as { __outcome: string }).__outcome)).toBe('pending');
+    await page.clock.fastForward(1_500);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __outcome: string }).__outcome)).toBe('rejected');
+    await expect(toast(page)).toHaveText('系统繁忙');
+  });
+
+  test('what goes over the wire is signed and carries no secret', async ({ page, sim, openApp }) => {
+    await openApp(page);
+    await send(page, 800);
+    const records = (await sim.log()).filter((r) => r.path === `/api${PATH}`);
+    expect(records).toHaveLength(1);
+    expect(Object.keys(records[0].fields)).toEqual(['cardNo', 'token', 'sign', 'serverKey', 'timestamp']);
+    const wire = JSON.stringify(records[0]);
+    expect(wire).not.toContain('qbusdevx739');
+    expect(wire).not.toContain('ferolanlabel');
+  });
+});
+
+test('no secret reaches the console', async ({ page, sim, openApp }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, { userId: 1 });
+  const secret = String(await stored(page, 'token'));
+  await sim.fail(`/api${PATH}`, { mode: 'code', code: 9999 });
+  await send(page, 500);
+  await sim.fail(`/api${PATH}`, { mode: 'drop' });
+  await send(page, 500);
+  const all = lines.join('\n');
+  for (const s of [secret, 'qbusdevx739', 'ferolanlabel']) expect(all).not.toContain(s);
+  expect(all).not.toMatch(/[0-9A-F]{32}/);
+});

@@ -1,0 +1,9 @@
+import { ok, type SimModule } from '../../../context';
+
+/** A route module as the loader finds it on disk. */
+export default {
+  service: 'map',
+  register(app) {
+    app.get('/ping', async () => ok('pong'));
+  },
+} satisfies SimModule;

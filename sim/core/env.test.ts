@@ -1,0 +1,30 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSignSettings, parseEnvText } from './env';
+
+describe('settings file', () => {
+  it('reads KEY=VALUE lines, skipping comments and blanks and unquoting values', () => {
+    const text = '# comment\n\nA=1\r\nB = "two words"\nC=\'x=y\'\nD=a=b\nnot a pair\n';
+    expect(parseEnvText(text)).toEqual({ A: '1', B: 'two words', C: 'x=y', D: 'a=b' });
+  });
+
+  it('lets the process environment override the file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ferolan-env-'));
+    const file = join(dir, '.env');
+    writeFileSync(file, 'VITE_SERVER_KEY=1111\nVITE_SIGN_LABEL=filelabelabc\nVITE_SIGN_SECRET=filesecr123\n');
+    expect(loadSignSettings(file, { VITE_SERVER_KEY: '2222' })).toEqual({
+      serverKey: '2222',
+      signLabel: 'filelabelabc',
+      signSecret: 'filesecr123',
+    });
+  });
+
+  it('names missing settings without printing the ones it has', () => {
+    const load = () => loadSignSettings('/nonexistent/.env', { VITE_SIGN_SECRET: 'hushhush999' });
+    expect(load).toThrow(/VITE_SERVER_KEY, VITE_SIGN_LABEL$/);
+    expect(load).not.toThrow(/hushhush999/);
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The stand-in's settings: the same `.env` file that the app's build reads, so the client key
+ * and signing material always agree with the app. Process environment values win.
+ */
+import { readFileSync } from 'node:fs';
+
+/** What the signature check needs. Never log these values. */
+export interface SignSettings {
+  serverKey: string;
+  signLabel: string;
+  signSecret: string;
+}
+
+/**
+ * Parse `KEY=VALUE` lines. Blank lines and `#` comments are skipped; one pair of matching
+ * quotes around a value is removed; the first "=" splits.
+ */
+export function parseEnvText(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Read the signing settings from `envFile` (missing file = no values) overridden by `env`.
+ * Throws naming the missing keys, never their values.
+ */
+export function loadSignSettings(envFile: string, env: NodeJS.ProcessEnv = process.env): SignSettings {
+  let fileValues: Record<string, string> = {};
+  try {
+    fileValues = parseEnvText(readFileSync(envFile, 'utf8'));
+  } catch {
+    // No file: the process environment must carry everything.
+  }
+  const pick = (key: string): string | undefined => env[key] ?? fileValues[key];
+  const values = {
+    serverKey: pick('VITE_SERVER_KEY'),
+    signLabel: pick('VITE_SIGN_LABEL'),
+    signSecret: pick('VITE_SIGN_SECRET'),
+  };
+  const missing = Object.entries({
+    VITE_SERVER_KEY: values.serverKey,
+    VITE_SIGN_LABEL: values.signLabel,
+    VITE_SIGN_SECRET: values.signSecret,
+  })
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
+  if (missing.length > 0) throw new Error(`stand-in settings missing: ${missing.join(', ')}`);
+  return values as SignSettings;
+}

@@ -1,0 +1,74 @@
+/**
+ * The backend's signature check, with the app's own signing rule (`signFields`).
+ *
+ * Values arrive as the app sent them: GET query values and form values as texts (which is
+ * what `String(v)` gave when the app signed), JSON body values with their JSON types. An
+ * object or list field was signed as JSON but sent as query-string text; such a field is
+ * rebuilt with `qs.parse` and tried in its JSON form when the fields as received do not match.
+ */
+import { timingSafeEqual } from 'node:crypto';
+import qs from 'qs';
+import { signFields } from '../../src/components/request/sign';
+import type { SignSettings } from './env';
+
+/** Why a request was refused; used for tests and the path-only log line. */
+export type SignVerdict = 'ok' | 'missing-sign' | 'bad-server-key' | 'missing-timestamp' | 'bad-sign';
+
+const QUERY_TEXT = /^[^=&]+=[^&]*(?:&[^=&]+=[^&]*)*$/;
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Texts back to the JSON types they most likely had; `0=…&1=…` objects back to lists. */
+function typed(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (NUMBER_TEXT.test(value)) return Number(value);
+    if (value === 'true' || value === 'false') return value === 'true';
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(typed);
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).map(([k, v]) => [k, typed(v)] as const);
+    const isList = entries.length > 0 && entries.every(([k], i) => k === String(i));
+    return isList ? entries.map(([, v]) => v) : Object.fromEntries(entries);
+  }
+  return value;
+}
+
+/**
+ * The field sets to try, in order: as received, then with query-string texts rebuilt as
+ * objects (values as texts), then the same with numbers and booleans restored.
+ */
+function candidates(fields: Record<string, unknown>): Record<string, unknown>[] {
+  const rebuilt = Object.keys(fields).filter((k) => {
+    const v = fields[k];
+    return k !== 'sign' && typeof v === 'string' && QUERY_TEXT.test(v);
+  });
+  if (rebuilt.length === 0) return [fields];
+  const asTexts = { ...fields };
+  const asTyped = { ...fields };
+  for (const k of rebuilt) {
+    const parsed = qs.parse(fields[k] as string, { depth: 10, arrayLimit: 1000 });
+    asTexts[k] = parsed;
+    asTyped[k] = typed(parsed);
+  }
+  return [fields, asTexts, asTyped];
+}
+
+/** Check `serverKey`, `timestamp` and `sign` of a backend request's fields. */
+export function verifySignature(fields: Record<string, unknown>, settings: SignSettings): SignVerdict {
+  const sign = fields.sign;
+  if (typeof sign !== 'string' || sign === '') return 'missing-sign';
+  if (String(fields.serverKey ?? '') !== settings.serverKey) return 'bad-server-key';
+  if (fields.timestamp === undefined || fields.timestamp === null || fields.timestamp === '') {
+    return 'missing-timestamp';
+  }
+  for (const set of candidates(fields)) {
+    if (sameText(signFields(set, settings.signLabel, settings.signSecret), sign)) return 'ok';
+  }
+  return 'bad-sign';
+}

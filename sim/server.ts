@@ -1,0 +1,172 @@
+/**
+ * The stand-in backend: one Fastify server for the backend (/api), the second server (/apis),
+ * the real-time-bus service (/bus), the map service (/map) and the built app (dist/).
+ *
+ * Route modules
+ * -------------
+ * Each file `sim/routes/<area>.ts` (not `*.test.ts`) default-exports a `SimModule`:
+ *
+ *   import type { SimModule } from '../context';
+ *   import { ok, fail } from '../context';
+ *   export default {
+ *     service: 'backend',
+ *     register(app, ctx) {
+ *       app.post('/card/homeCard', async (req, reply) => {
+ *         const user = ctx.requireUser(req, reply);   // answers 9999 itself
+ *         if (!user) return reply;
+ *         const cards = ctx.state('card', seedCards); // per request; reset re-seeds it
+ *         return ok(cards[user.id] ?? null);
+ *       });
+ *     },
+ *   } satisfies SimModule;
+ *
+ * Every file is imported at start and registered in its own encapsulated plugin under its
+ * service's prefix, so the route above answers at /api/card/homeCard.
+ * - Backend routes run only after the core has checked `sign`, `serverKey` and `timestamp`
+ *   (except /api/upload/uploadBase64 and /api/upload/index, which the app sends unsigned).
+ *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}.
+ * - `ctx.fields(req)` gives the request's fields: the query for GET, else the parsed body.
+ *   Form values are texts, JSON values keep their types. A form-typed body that is JSON text
+ *   (the bus service's queries) arrives parsed as JSON, its text on `req.rawBody`.
+ *   A multipart body's text parts are the fields; its files are on `req.multipart.files`.
+ * - `ctx.clock.now()` for time; `ctx.sms` for codes; `ctx.sessions`/`ctx.secondSessions` for tokens.
+ * - Seeded data goes in sim/seed/. Keep secrets out of any log line.
+ *
+ * In test mode the control surface under /__sim (see core/control.ts) can reset the data,
+ * set the clock, patch a module's state, issue tokens, read the request log and force the
+ * next answer of any path to fail.
+ */
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { createContext, fail, type CoreContext, type SimModule } from './context';
+import { installBodyParsers } from './core/body';
+import { installControlHooks, pathOf, registerControlRoutes } from './core/control';
+import { loadSignSettings, type SignSettings } from './core/env';
+import { verifySignature } from './core/signature';
+
+const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+/** Where each service is served. */
+export const SERVICE_PREFIXES: Record<SimModule['service'], string> = {
+  backend: '/api',
+  second: '/apis',
+  bus: '/bus',
+  map: '/map',
+};
+
+/** Backend paths that the app sends without a signature. */
+export const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api/upload/uploadBase64', '/api/upload/index']);
+
+/** Files fetched by plain download (app packages under the update host), never signed. */
+export const UNSIGNED_PREFIXES: readonly string[] = ['/api/download/'];
+
+export interface ServerOptions {
+  /** Turns on the /__sim control surface and the request log. @default false */
+  testMode?: boolean;
+  /** Modules registered after those of `routesDir` (tests use throwaway ones). */
+  modules?: SimModule[];
+  /** Folder of route modules; false loads none. @default sim/routes */
+  routesDir?: string | false;
+  /** The built app; a missing folder makes "/" tell how to build it. @default dist */
+  distDir?: string;
+  /** Settings file read for the signing settings. @default .env */
+  envFile?: string;
+  /** Signing settings; read from `envFile` and the environment when absent. */
+  settings?: SignSettings;
+  /** Console lines for a person (SMS codes, refusals, request lines). @default stdout */
+  log?: (line: string) => void;
+  /** One line per request: method, path and status, no query string. @default false */
+  requestLog?: boolean;
+}
+
+/** True for a file of `sim/routes/` that is a route module. */
+export function isRouteFile(name: string): boolean {
+  return name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts');
+}
+
+function isSimModule(value: unknown): value is SimModule {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Partial<SimModule>;
+  return typeof m.register === 'function' && typeof m.service === 'string' && m.service in SERVICE_PREFIXES;
+}
+
+/** Import every route module of `dir`, in file-name order. */
+export async function loadRouteModules(dir: string): Promise<SimModule[]> {
+  if (!existsSync(dir)) return [];
+  const files = readdirSync(dir).filter(isRouteFile).sort();
+  const modules: SimModule[] = [];
+  for (const file of files) {
+    const imported = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
+    if (!isSimModule(imported.default)) {
+      throw new Error(`${file}: default export must be a SimModule { service, register }`);
+    }
+    modules.push(imported.default);
+  }
+  return modules;
+}
+
+/**
+ * Build the stand-in server (not yet listening). Tests call it with `app.inject`;
+ * sim/main.ts listens on it.
+ */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const settings = opts.settings ?? loadSignSettings(opts.envFile ?? join(ROOT, '.env'));
+  const ctx: CoreContext = createContext({ log });
+  const testMode = opts.testMode ?? false;
+
+  // Fastify's own logger stays off: it would print addresses whose query holds passwords.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+  installBodyParsers(app);
+  const control = installControlHooks(app, ctx, { servicePrefixes: Object.values(SERVICE_PREFIXES), record: testMode });
+  if (opts.requestLog) {
+    app.addHook('onResponse', (req, reply, done) => {
+      log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
+      done();
+    });
+  }
+  if (testMode) registerControlRoutes(app, ctx, control);
+
+  const modules = [...(opts.routesDir === false ? [] : await loadRouteModules(opts.routesDir ?? join(ROOT, 'sim', 'routes'))), ...(opts.modules ?? [])];
+  for (const [service, prefix] of Object.entries(SERVICE_PREFIXES) as [SimModule['service'], string][]) {
+    await app.register(
+      async (scope) => {
+        if (service === 'backend') {
+          scope.addHook('preValidation', (req, reply, done) => {
+            const path = pathOf(req.url);
+            if (UNSIGNED_PATHS.has(path) || UNSIGNED_PREFIXES.some((p) => path.startsWith(p))) return done();
+            const verdict = verifySignature(ctx.fields(req), settings);
+            if (verdict === 'ok') return done();
+            log(`[sign] refused ${req.method} ${path} (${verdict})`);
+            void reply.send(fail('签名错误', 401));
+          });
+        }
+        for (const module of modules.filter((m) => m.service === service)) {
+          await scope.register(async (inner) => {
+            await module.register(inner, ctx);
+          });
+        }
+      },
+      { prefix },
+    );
+  }
+
+  // The image host: pictures the seed data points at.
+  const imageDir = join(ROOT, 'sim', 'seed', 'img');
+  if (existsSync(imageDir)) {
+    await app.register(fastifyStatic, { root: imageDir, prefix: '/img/', decorateReply: false });
+  }
+
+  const distDir = opts.distDir ?? join(ROOT, 'dist');
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the stand-in again.\n'),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,54 @@
+import type { Component } from 'vue';
+import type { LaunchDescription, PageConfig, WindowDefaults } from '@/runtime';
+import { appInfo } from './settings';
+import { pageRows, windowRows } from './pageRows';
+
+type Loader = () => Promise<{ default: Component }>;
+
+// Every page is its own chunk, fetched on its first visit.
+const pageModules = {
+  ...import.meta.glob<{ default: Component }>('../pages/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>('../pagesA/*/*.vue'),
+};
+const subWindowModules = import.meta.glob<{ default: Component }>('../pages/*/subNVue/*.vue');
+
+/** A page whose screen is not built yet: the runtime draws its title bar over an empty body. */
+const placeholder: Loader = () => import('@/components/PagePlaceholder.vue');
+
+function loaderOf(path: string): Loader {
+  return pageModules[`../${path}.vue`] ?? placeholder;
+}
+
+/** All 113 pages with their window settings. */
+export const pageTable: PageConfig[] = pageRows.map(([path, title]) => {
+  const extra = windowRows[path] ?? {};
+  return {
+    path,
+    title,
+    navigationStyle: 'default',
+    subPackage: path.startsWith('pagesA/') ? 'pagesA' : 'main',
+    ...extra,
+    subWindows: extra.subWindows?.map((w) => ({ ...w, loader: subWindowModules[`..${w.path}.vue`] })),
+    loader: loaderOf(path),
+  };
+});
+
+export const windowDefaults: WindowDefaults = {
+  titleText: '',
+  titleBackground: '#6497FB',
+  titleColor: '#FFFFFF',
+  background: '#f8f8f8',
+  backgroundTop: '#FFFFFF',
+};
+
+export const ENTRY_PAGE = 'pages/lead/lead';
+
+/** What the runtime needs to start the app. */
+export const launchDescription: LaunchDescription = {
+  pages: pageTable,
+  entryPagePath: ENTRY_PAGE,
+  windowDefaults,
+  // The later-loaded pages are fetched as soon as the home page opens.
+  preloadRule: { 'pages/index/index': { packages: ['pagesA'] } },
+  appVersion: appInfo.versionName,
+};

@@ -1,0 +1,190 @@
+/**
+ * Page navigation: push, redirect, relaunch and back, run one after another so that each
+ * sees the stack the previous one left. Callbacks run once the navigation is done: after the
+ * new page's component has loaded and mounted (or the pages above have closed).
+ */
+import { nextTick } from 'vue';
+import type { Component } from 'vue';
+import type { BackPressFrom, NavigateBackOptions, NavigateOptions } from '../types';
+import { mirrorTop, disarmHistory } from './history';
+import { resolveUrl } from './url';
+import {
+  createRecord, launch, registry, runHide, runHooks, runLoad, runShow, runtime, stack, topRecord,
+  type PageRecord,
+} from './state';
+
+export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+let queue: Promise<void> = Promise.resolve();
+/** Navigations asked for so far; start-up uses it to see whether the launch handler opened a page. */
+let requested = 0;
+const preloaded = new Set<string>();
+
+function enqueue(task: () => Promise<void> | void): void {
+  requested++;
+  queue = queue.then(task).catch((err: unknown) => console.error('[runtime] navigation failed', err));
+}
+
+/** Settles once every navigation asked for so far is done (tests, start-up). */
+export function navigationIdle(): Promise<void> {
+  return queue;
+}
+
+export function navigationCount(): number {
+  return requested;
+}
+
+function callSafely(fn: (() => void) | undefined): void {
+  try {
+    fn?.();
+  } catch (err) {
+    console.error('[runtime] navigation callback failed', err);
+  }
+}
+
+function fail(opts: { fail?: (e: { errMsg: string }) => void; complete?: () => void }, errMsg: string): void {
+  try {
+    opts.fail?.({ errMsg });
+  } catch (err) {
+    console.error('[runtime] navigation callback failed', err);
+  }
+  callSafely(opts.complete);
+}
+
+function mirror(): void {
+  const top = topRecord();
+  mirrorTop(top?.route, top?.rawQuery);
+}
+
+/** Close pages from the top down: each runs its unload hooks, then leaves the stack and unmounts. */
+function closeTop(count: number): void {
+  for (let i = 0; i < count && stack.length > 0; i++) {
+    const record = stack[stack.length - 1];
+    runHooks(record, 'unload', undefined);
+    record.closed = true;
+    stack.pop();
+  }
+}
+
+function preloadFor(route: string): void {
+  const rule = launch.desc?.preloadRule?.[route];
+  if (!rule) return;
+  for (const pkg of rule.packages) {
+    if (preloaded.has(pkg)) continue;
+    preloaded.add(pkg);
+    for (const page of registry.values()) {
+      if ((page.subPackage ?? 'main') !== pkg) continue;
+      // Fire and forget: a page that fails to preload simply loads again when opened.
+      Promise.resolve().then(page.loader).catch(() => undefined);
+    }
+  }
+}
+
+async function waitMounted(record: PageRecord): Promise<void> {
+  if (launch.shellMounted) {
+    await record.mounted;
+  } else {
+    // No shell to render the page (unit tests of page logic): load it straight away.
+    runLoad(record);
+  }
+}
+
+/** Open a page by its address with one of the navigation kinds. */
+export function openPage(kind: OpenKind, input: NavigateOptions | string): void {
+  const opts: NavigateOptions = typeof input === 'string' ? { url: input } : input;
+  const target = resolveUrl(opts.url, registry);
+  if (!target.ok) {
+    console.warn(`[runtime] ${kind} refused: ${target.reason}`);
+    enqueue(() => fail(opts, `${kind}:fail ${target.reason}`));
+    return;
+  }
+  enqueue(async () => {
+    let component: Component;
+    try {
+      component = (await target.config.loader()).default;
+    } catch {
+      console.warn(`[runtime] ${kind} failed: page "${target.config.path}" could not be loaded`);
+      fail(opts, `${kind}:fail page could not be loaded`);
+      return;
+    }
+    if (runtime.exited) {
+      fail(opts, `${kind}:fail the app has left`);
+      return;
+    }
+    const below = topRecord();
+    if (kind === 'redirectTo') closeTop(1);
+    if (kind === 'reLaunch' || kind === 'switchTab') closeTop(stack.length);
+
+    const record = createRecord(target.config, component, target.query, target.rawQuery);
+    stack.push(record);
+    mirror();
+    await waitMounted(record);
+    if (record.closed) {
+      fail(opts, `${kind}:fail the page was closed while opening`);
+      return;
+    }
+    if (below && !below.closed) runHide(below);
+    runShow(record);
+    runHooks(record, 'ready', undefined);
+    preloadFor(record.route);
+    callSafely(opts.success);
+    callSafely(opts.complete);
+  });
+}
+
+/**
+ * Go back `delta` pages. The top page's back hooks run first and may keep it. On the last
+ * page a back from the back button leaves the app; one asked for by code fails.
+ */
+export function goBack(opts: NavigateBackOptions = {}, from: BackPressFrom = 'navigateBack'): void {
+  enqueue(async () => {
+    const top = topRecord();
+    if (!top || runtime.exited) return fail(opts, 'navigateBack:fail no page to go back from');
+    if (runHooks(top, 'backPress', { from }, true)) return fail(opts, 'navigateBack:fail kept by the page');
+    if (stack.length <= 1) {
+      if (from === 'backbutton') return exitApp();
+      return fail(opts, 'navigateBack:fail cannot navigate back at first page');
+    }
+    const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1);
+    closeTop(Math.min(delta, stack.length - 1));
+    mirror();
+    await nextTick();
+    const now = topRecord();
+    if (now) runShow(now);
+    callSafely(opts.success);
+  });
+}
+
+/** The phone's back key: the title bar's arrow and the browser's back button. */
+export function pressBack(): void {
+  goBack({}, 'backbutton');
+}
+
+/** Leave the app: the browser build covers everything with the closed screen. */
+export function exitApp(): void {
+  runtime.exited = true;
+  disarmHistory();
+}
+
+/** The app went to the background or came back: its show/hide, then the top page's. */
+export function setAppVisible(visible: boolean): void {
+  const app = launch.app;
+  const top = topRecord();
+  try {
+    if (visible) app?.onShow?.();
+    else app?.onHide?.();
+  } catch (err) {
+    console.error('[runtime] app show/hide handler failed', err);
+  }
+  if (top && top.loaded) {
+    if (visible) runShow(top);
+    else runHide(top);
+  }
+}
+
+/** Forget pending navigations and preloads (tests). */
+export function resetNavigation(): void {
+  queue = Promise.resolve();
+  requested = 0;
+  preloaded.clear();
+}
