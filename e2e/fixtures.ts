@@ -48,19 +48,23 @@ async function control<T>(url: string, path: string, body?: unknown): Promise<T>
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(url + '/');
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error('stand-in did not start within 30 s');
+/** Resolves with the address the stand-in prints once it listens. */
+function waitForServer(child: ChildProcess, output: () => string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start within 30 s')), 30_000);
+    const check = () => {
+      const m = /stand-in on (http:\/\/[^/\s]+)\//.exec(output());
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', check);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}`));
+    });
+  });
 }
 
 export const test = base.extend<
@@ -69,18 +73,18 @@ export const test = base.extend<
 >({
   // One stand-in per worker, started fresh in test mode.
   simServer: [
-    async ({}, use, workerInfo) => {
-      const port = 8300 + workerInfo.workerIndex;
+    async ({}, use) => {
+      // A free port per worker, so parallel runs on one machine never meet.
       const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SIM_TEST: '1' },
+        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SIM_TEST: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
       child.stdout?.on('data', (d) => (output += d));
       child.stderr?.on('data', (d) => (output += d));
-      const url = `http://127.0.0.1:${port}`;
+      let url: string;
       try {
-        await waitForServer(url, child);
+        url = await waitForServer(child, () => output);
       } catch (e) {
         child.kill();
         throw new Error(`${(e as Error).message}\n${output}`, { cause: e });

@@ -9,8 +9,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const testMode = process.env.SIM_TEST === '1';
 
 const app = await buildServer({ testMode, requestLog: process.env.SIM_LOG === '1' });
-await app.listen({ port, host });
-console.log(`Ferolan stand-in on http://${host}:${port}/${testMode ? ' (test control surface on)' : ''}`);
+// PORT=0 takes a free port; the line below names the one in use (the browser tests read it).
+const address = await app.listen({ port, host });
+console.log(`Ferolan stand-in on ${address}/${testMode ? ' (test control surface on)' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -262,8 +262,11 @@ describe('forced failures', () => {
     const base = await server.listen({ port: 0, host: '127.0.0.1' });
     const arm = (spec: object) => fetch(`${base}/__sim/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
 
+    // A dropped path stays dropped (a browser's retry must fail too) until a reset.
     await arm({ path: '/apis/user/x', mode: 'drop' });
     await expect(fetch(`${base}/apis/user/x`, { method: 'POST' })).rejects.toThrow();
+    await expect(fetch(`${base}/apis/user/x`, { method: 'POST' })).rejects.toThrow();
+    await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect((await fetch(`${base}/apis/user/x`, { method: 'POST' })).status).toBe(404);
 
     await arm({ path: '/map/tiles', mode: 'timeout' });

@@ -3,6 +3,7 @@ import { startApp, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPag
 import { createAppDefinition } from '@/app/app';
 import { launchDescription } from '@/app/pageTable';
 import { attachPageServices } from '@/app/services';
+import '@/app/app.css';
 
 // Start-up order matters: the kit and the cache first, then the page services and the store,
 // then the app object, whose launch handler chooses the first screen.

@@ -51,4 +51,5 @@ export const launchDescription: LaunchDescription = {
   // The later-loaded pages are fetched as soon as the home page opens.
   preloadRule: { 'pages/index/index': { packages: ['pagesA'] } },
   appVersion: appInfo.versionName,
+  appName: appInfo.name,
 };
