@@ -1,0 +1,70 @@
+import { test, expect, topPage, toast } from './fixtures';
+import { el, QUIET_HOME } from './account-helpers';
+
+const HOSTILE = [
+  '<h3>条款</h3>',
+  '<script>window.__owned = "script"</script>',
+  '<img src="/img/none.png" onerror="window.__owned = \'onerror\'">',
+  '<a href="javascript:window.__owned=\'link\'" data-testid="hostile-link">点我</a>',
+  '<iframe src="javascript:parent.__owned=\'frame\'"></iframe>',
+  '<p style="position:fixed;inset:0;background:red">盖住</p>',
+  '<svg><script>window.__owned = "svg"</script></svg>',
+  '<form action="/api/user/logout"><input name="token"></form>',
+].join('');
+
+test.describe('about, agreements, profile and feedback', () => {
+  test('renders agreement HTML only through the sanitiser', async ({ page, sim: _sim, openApp, goto }) => {
+    await page.route('**/api/start/terms?**', (route) => route.fulfill({ json: { code: 200, msg: '', data: [{ terms: HOSTILE }] } }));
+    await openApp(page, { storage: QUIET_HOME });
+    await goto(page, '/pages/rule/rule');
+    const text = el(page, 'rich-text');
+    await expect(text.locator('h3')).toHaveText('条款');
+    await expect(text.getByText('点我')).toBeVisible();
+    await text.getByText('点我').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __owned?: string }).__owned)).toBeUndefined();
+    for (const selector of ['script', 'iframe', 'form', 'input', 'svg', '[onerror]', '[href]', '[style]']) {
+      await expect(text.locator(selector)).toHaveCount(0);
+    }
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule');
+  });
+
+  test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp, goto }) => {
+    await openApp(page, { storage: QUIET_HOME });
+    await goto(page, '/pages/meAbout/meAbout');
+    await expect(el(page, 'about-phone')).toHaveText('0532-88886666');
+    await expect(el(page, 'about-version')).toHaveText('v1.1.8');
+    await el(page, 'about-privacy').click();
+    await expect(el(page, 'rich-text').locator('h3')).toHaveText('Ferolan 隐私协议');
+  });
+
+  test('profile shows the identity record, or leads to the real-name binding without one', async ({ page, sim: _sim, openApp, goto }) => {
+    await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
+    await goto(page, '/pages/meItem/meItem');
+    await expect(el(page, 'profile-auth-value')).toHaveText('已认证');
+    await expect(el(page, 'profile-sex-value')).toHaveText('男');
+    await expect(el(page, 'profile-ssn-value')).toHaveText(/^370\*+\d{4}$/);
+  });
+
+  test('profile of a user without an identity record leads to the binding page', async ({ page, sim: _sim, openApp, goto }) => {
+    await openApp(page, { userId: 2, storage: { ...QUIET_HOME, sellerId: 100 } });
+    await goto(page, '/pages/meItem/meItem');
+    await expect(el(page, 'profile-ssn-value')).toHaveText('无');
+    await expect(el(page, 'profile-auth-value')).toHaveText('待认证');
+    await el(page, 'profile-auth').click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/bindOne/bindOne');
+  });
+
+  test('feedback needs a text, sends nothing and goes back', async ({ page, sim, openApp, goto }) => {
+    await openApp(page, { storage: QUIET_HOME });
+    await goto(page, '/pages/meAbout/meAbout');
+    await el(page, 'about-feedback').click();
+    await el(page, 'feedback-submit').click();
+    await expect(toast(page)).toHaveText('请填写文字');
+    await el(page, 'feedback-text').locator('textarea').fill(' ');
+    await el(page, 'feedback-submit').click();
+    await expect(toast(page)).toHaveText('发送成功');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/meAbout/meAbout');
+    expect((await sim.log()).filter((r) => r.path.includes('feedback') || r.path.includes('upload'))).toHaveLength(0);
+  });
+});

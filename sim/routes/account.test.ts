@@ -1,0 +1,279 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signRecord } from '../../src/components/request/sign';
+import type { SignSettings } from '../core/env';
+import { buildServer } from '../server';
+import { DEMO_PASSWORD, DEMO_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../seed/users';
+import account from './account';
+import card from './card';
+import second from './second';
+
+const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const NEW_PHONE = '13700000001';
+
+let app: FastifyInstance;
+let now = 1_700_000_000_000;
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: SETTINGS, modules: [card, account, second], log: () => undefined });
+  now = 1_700_000_000_000;
+  await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+});
+afterEach(() => app.close());
+
+async function tick(ms: number): Promise<void> {
+  now += ms;
+  await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field in the assertions
+type Body = { code: number | string; msg: string; data: any };
+
+function signed(fields: Record<string, unknown>) {
+  return signRecord({ ...fields }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now });
+}
+
+async function get(path: string, fields: Record<string, unknown>): Promise<Body> {
+  const q = new URLSearchParams(Object.entries(signed(fields)).map(([k, v]) => [k, String(v)]));
+  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
+}
+
+async function post(path: string, fields: Record<string, unknown>, form = false): Promise<Body> {
+  const data = signed(fields);
+  const payload = form ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : data;
+  return (await app.inject({ method: 'POST', url: `/api${path}`, headers: form ? FORM : undefined, payload })).json();
+}
+
+async function smsOf(phone: string): Promise<string> {
+  return (await app.inject({ url: `/__sim/sms?phone=${phone}` })).json().code;
+}
+
+async function login(username: string, password: string): Promise<Body> {
+  return get('/user/auth', { username, password, source: 1 });
+}
+
+describe('password login', () => {
+  it('answers the token and user for the right password', async () => {
+    const body = await login(DEMO_PHONE, DEMO_PASSWORD);
+    expect(body.code).toBe(200);
+    expect(body.data.user).toMatchObject({ id: 1, phone: DEMO_PHONE });
+    expect(typeof body.data.token).toBe('string');
+  });
+
+  it.each([
+    ['an unknown account', '13711112222', DEMO_PASSWORD, '账号不存在'],
+    ['a wrong password', DEMO_PHONE, 'nope123', { message: '账号或密码错误' }],
+    ['a password with a blank around it', DEMO_PHONE, ` ${DEMO_PASSWORD}`, { message: '账号或密码错误' }],
+    ['an empty password', DEMO_PHONE, '', { message: '账号或密码错误' }],
+  ])('refuses %s', async (_what, user, pw, data) => {
+    const body = await login(user, pw);
+    expect(body.code).toBe(-200);
+    expect(body.data).toEqual(data);
+  });
+});
+
+describe('registration', () => {
+  const reg = (code: string, over: Record<string, unknown> = {}) =>
+    get('/user/regBuyerUser', { phone: NEW_PHONE, password: 'secret1', confirmpwd: 'secret1', vertifycode: code, issave: 1, source: 1, ...over });
+
+  it('registers with a sent code and logs in with the new account', async () => {
+    expect((await get('/user/getVerifyCode', { phone: NEW_PHONE })).code).toBe(200);
+    const body = await reg(await smsOf(NEW_PHONE));
+    expect(body.code).toBe(200);
+    expect(body.data.user.phone).toBe(NEW_PHONE);
+    expect((await login(NEW_PHONE, 'secret1')).code).toBe(200);
+  });
+
+  it('accepts a 21-character password', async () => {
+    await get('/user/getVerifyCode', { phone: NEW_PHONE });
+    const pw = 'a'.repeat(21);
+    expect((await reg(await smsOf(NEW_PHONE), { password: pw, confirmpwd: pw })).code).toBe(200);
+  });
+
+  it.each([
+    ['an empty code', async () => '', '验证码错误或已过期'],
+    ['a wrong code', async () => '000000x', '验证码错误或已过期'],
+    ['an expired code', async () => { const c = await smsOf(NEW_PHONE); await tick(5 * 60 * 1000); return c; }, '验证码错误或已过期'],
+  ])('refuses %s', async (_what, codeOf, msg) => {
+    await get('/user/getVerifyCode', { phone: NEW_PHONE });
+    const body = await reg(await codeOf());
+    expect(body).toMatchObject({ code: -200, msg });
+  });
+
+  it('uses a code only once', async () => {
+    await get('/user/getVerifyCode', { phone: NEW_PHONE });
+    const code = await smsOf(NEW_PHONE);
+    expect((await reg(code)).code).toBe(200);
+    expect((await reg(code)).msg).toBe('该手机号已注册');
+  });
+
+  it('sends no code to a registered phone', async () => {
+    expect(await get('/user/getVerifyCode', { phone: DEMO_PHONE })).toMatchObject({ code: -200, msg: '该手机号已注册' });
+  });
+});
+
+describe('password reset and change', () => {
+  it('resets with a reset code, answering "ok" to the code request', async () => {
+    expect(await get('/user/getVerifyCode4Forget', { phone: DEMO_PHONE })).toMatchObject({ code: 200, data: 'ok' });
+    const code = await smsOf(DEMO_PHONE);
+    const body = await get('/user/updBuyerUser', { phone: DEMO_PHONE, password: 'newpass1', confirmpwd: 'newpass1', vertifycode: code, token: '' });
+    expect(body.code).toBe(200);
+    expect(body.data.user).toMatchObject({ id: 1, phone: DEMO_PHONE, active: expect.any(Number) });
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).code).toBe(-200);
+    expect((await login(DEMO_PHONE, 'newpass1')).code).toBe(200);
+  });
+
+  it('refuses a reset without a code', async () => {
+    await get('/user/getVerifyCode4Forget', { phone: DEMO_PHONE });
+    const body = await get('/user/updBuyerUser', { phone: DEMO_PHONE, password: 'newpass1', confirmpwd: 'newpass1', vertifycode: '', token: '' });
+    expect(body).toMatchObject({ code: -200, msg: '请输入验证码' });
+  });
+
+  it('sends no reset code to an unregistered phone', async () => {
+    await get('/user/getVerifyCode', { phone: NEW_PHONE });
+    const body = await get('/user/getVerifyCode4Forget', { phone: NEW_PHONE });
+    expect(body.msg).toBe('该手机号未注册');
+  });
+
+  it.each([
+    ['a wrong current password', { oldpassword: 'wrong', password: 'abcdef', confirmpwd: 'abcdef' }, '原密码错误'],
+    ['a 21-character new one', { oldpassword: DEMO_PASSWORD, password: 'a'.repeat(21), confirmpwd: 'a'.repeat(21) }, '密码长度为6~20位'],
+    ['differing entries', { oldpassword: DEMO_PASSWORD, password: 'abcdef', confirmpwd: 'abcdeF' }, '两次密码不一致'],
+  ])('refuses a change with %s', async (_what, fields, msg) => {
+    const token = (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token;
+    expect(await post('/forget/modify', { ...fields, token })).toMatchObject({ code: -200, msg });
+  });
+
+  it('changes the password of the session user', async () => {
+    const token = (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token;
+    expect((await post('/forget/modify', { oldpassword: DEMO_PASSWORD, password: 'abcdef', confirmpwd: 'abcdef', token })).code).toBe(200);
+    expect((await login(DEMO_PHONE, 'abcdef')).code).toBe(200);
+  });
+
+  it('asks for a login without a session', async () => {
+    expect((await post('/forget/modify', { oldpassword: DEMO_PASSWORD, password: 'abcdef', confirmpwd: 'abcdef', token: '' })).code).toBe(9999);
+  });
+});
+
+describe('phone change', () => {
+  async function checkOld(phone = DEMO_PHONE): Promise<Body> {
+    await get('/user/third/sendPhoneCode', { phone });
+    return post('/user/checkChangePhone', { vertifycode: await smsOf(phone), phone }, true);
+  }
+  async function change(oldPhone = DEMO_PHONE, newPhone = NEW_PHONE, code?: string): Promise<Body> {
+    await get('/user/third/sendPhoneCode', { phone: newPhone });
+    return post('/user/changePhone', { phone: newPhone, oldPhone, vertifycode: code ?? (await smsOf(newPhone)) }, true);
+  }
+
+  it('moves the account to the new phone after the current phone was proven', async () => {
+    expect((await checkOld()).code).toBe(200);
+    expect((await change()).code).toBe(200);
+    expect((await login(NEW_PHONE, DEMO_PASSWORD)).data.user.id).toBe(1);
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).data).toBe('账号不存在');
+  });
+
+  it.each([
+    ['without a check of the current phone', async () => undefined],
+    ['after the check has lapsed', async () => { await checkOld(); await tick(5 * 60 * 1000); }],
+    ['with a check of another phone', async () => { await checkOld(REVIEW_STATE_PHONES[0]); }],
+    ['twice on one check', async () => { await checkOld(); await change(); }],
+  ])('refuses a change %s', async (_what, before) => {
+    await before();
+    const body = await change(DEMO_PHONE, '13700000002');
+    expect(body).toMatchObject({ code: -200, msg: '请先验证原手机号' });
+  });
+
+  it('refuses a code that was not sent to the new phone', async () => {
+    await checkOld();
+    await get('/user/third/sendPhoneCode', { phone: DEMO_PHONE });
+    const codeForOld = await smsOf(DEMO_PHONE);
+    expect((await change(DEMO_PHONE, NEW_PHONE, codeForOld)).msg).toBe('验证码错误或已过期');
+  });
+
+  it.each([
+    ['a registered phone', NO_CARD_PHONE, '该手机号已注册'],
+    ['the same phone', DEMO_PHONE, '新手机号不能与原手机号相同'],
+  ])('refuses %s as the new one', async (_what, phone, msg) => {
+    await checkOld();
+    expect((await change(DEMO_PHONE, phone)).msg).toBe(msg);
+  });
+
+  it('refuses a wrong code for the current phone', async () => {
+    await get('/user/third/sendPhoneCode', { phone: DEMO_PHONE });
+    expect(await post('/user/checkChangePhone', { vertifycode: '12', phone: DEMO_PHONE }, true)).toMatchObject({ code: -200, msg: '验证码错误或已过期' });
+  });
+});
+
+describe('binding, logout, identity and texts', () => {
+  it('binds a new phone and password to the session account', async () => {
+    const token = (await login(NO_CARD_PHONE, DEMO_PASSWORD)).data.token;
+    await get('/user/getVerifyCode', { phone: NEW_PHONE });
+    const body = await get('/user/third/bindPhone', { phone: NEW_PHONE, code: await smsOf(NEW_PHONE), password: '8888', token });
+    expect(body.code).toBe(200);
+    expect((await login(NEW_PHONE, '8888')).code).toBe(200);
+  });
+
+  it('ends a session at logout and refuses a second logout with -200', async () => {
+    const token = (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token;
+    expect((await post('/user/logout', { token, userId: 1 })).code).toBe(200);
+    expect(await post('/user/logout', { token, userId: 1 })).toMatchObject({ code: -200, msg: '账号未登录' });
+    expect((await post('/binding/status', { sellerId: 100, token })).code).toBe(9999);
+  });
+
+  it.each([
+    ['a user with an identity on file', DEMO_PHONE, { id: expect.any(Number), sex: 1, ssn: expect.stringMatching(/^370\*+\d{4}$/) }],
+    ['a user whose card awaits the real-name step', REVIEW_STATE_PHONES[0], { id: 0 }],
+    ['a user without a card', NO_CARD_PHONE, { id: 0 }],
+  ])('answers the identity record of %s', async (_what, phone, record) => {
+    const token = (await login(phone, DEMO_PASSWORD)).data.token;
+    const body = await post('/binding/status', { sellerId: 100, token });
+    expect(body.data).toMatchObject(record);
+  });
+
+  it('answers the about data as a bare list, also without a session', async () => {
+    const body = (await post('/about/seleab', { token: '' })) as unknown as { telephone: string }[];
+    expect(body[0].telephone).toMatch(/\d/);
+  });
+
+  it.each([
+    ['/start/terms', 'terms'],
+    ['/start/privacy', 'privacy'],
+  ])('answers %s with HTML under data[0].%s', async (path, field) => {
+    expect((await get(path, {})).data[0][field]).toMatch(/^<h3>/);
+  });
+});
+
+describe('second server', () => {
+  const HEAD = { 'content-type': 'application/json', QVN_VERSION: 'DOCKER' };
+  async function second(path: string, body: unknown, headers: Record<string, string> = HEAD): Promise<Body> {
+    return (await app.inject({ method: 'POST', url: `/apis${path}`, headers, payload: JSON.stringify(body) })).json();
+  }
+
+  it('logs in by SMS code and serves the user record for its token', async () => {
+    expect((await second('/service-user/user/api/user/send/code', { mobile: DEMO_PHONE })).code).toBe(200);
+    const code = await smsOf(DEMO_PHONE);
+    const login2 = await second('/service-user/user/api/user/login/code', { browser: 'mp-weixin', clientType: 4, code, mobile: DEMO_PHONE, os: '' });
+    expect(login2.code).toBe(200);
+    const view = await second('/user/auth/user/ext/view', { noLoading: true }, { ...HEAD, token: login2.data.token });
+    expect(view).toMatchObject({ code: 200, data: { id: 1, mobile: DEMO_PHONE } });
+    expect((await second('/service-user/user/api/user/login/code', { code, mobile: DEMO_PHONE })).msg).toBe('验证码错误或已过期');
+  });
+
+  it('answers "invalid_token" without a live token', async () => {
+    expect((await second('/user/auth/user/ext/view', { noLoading: true }, { ...HEAD, token: 'forged' })).data).toBe('invalid_token');
+  });
+
+  it('refuses a request without the version header', async () => {
+    const body = await second('/service-user/user/api/user/send/code', { mobile: DEMO_PHONE }, { 'content-type': 'application/json' });
+    expect(body.code).toBe(400);
+    expect(await smsOf(DEMO_PHONE)).toBeNull();
+  });
+
+  it('gives an account made by SMS login no password login', async () => {
+    await second('/service-user/user/api/user/send/code', { mobile: NEW_PHONE });
+    await second('/service-user/user/api/user/login/code', { code: await smsOf(NEW_PHONE), mobile: NEW_PHONE });
+    expect((await login(NEW_PHONE, '')).code).toBe(-200);
+  });
+});

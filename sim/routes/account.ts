@@ -1,0 +1,207 @@
+/**
+ * The account area of the backend: password login, registration, password reset and change,
+ * phone binding and change, logout, the identity record, and the about and agreement texts.
+ *
+ * Every refusal carries a short `msg` a user can read. SMS codes expire and are single use;
+ * an empty or stale code is never accepted.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { SimContext, SimModule, SimUser } from '../context';
+import { fail, ok } from '../context';
+import { SMS_LIFETIME_MS } from '../core/sms';
+import { PRIVACY_HTML, seedAbout, TERMS_HTML } from '../seed/about';
+import { cardOf } from './card';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const CARRIER = /^1(3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 20;
+
+/** SMS purposes: one per sending path, so a code only serves the step it was sent for. */
+const REGISTER = 'register';
+const FORGET = 'forget';
+const CHANGE_PHONE = 'changePhone';
+
+const WRONG_CODE = '验证码错误或已过期';
+
+interface AccountState {
+  /** Phones whose owner passed the current-phone check, with the moment that proof lapses. */
+  verifiedOldPhones: Record<string, number>;
+}
+
+function accountState(ctx: SimContext): AccountState {
+  return ctx.state<AccountState>('account', () => ({ verifiedOldPhones: {} }));
+}
+
+/** A field as text: GET fields arrive as texts, JSON ones may be numbers. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function fieldsOf(ctx: SimContext, req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(ctx.fields(req))) out[k] = text(v);
+  return out;
+}
+
+/** The `user` part of the login, registration and reset answers. */
+function answerUser(user: SimUser) {
+  return { id: user.id, phone: user.phone, nickName: user.nickName, active: user.active, sellerId: user.sellerId };
+}
+
+/** The identity record of the user's card in a city; `id` 0 when none is on file. */
+function identityOf(ctx: SimContext, user: SimUser, sellerId: unknown) {
+  const authId = cardOf(ctx, user.id, sellerId)?.record.userAuthId;
+  if (!authId) {
+    return { id: 0, sex: 0, ssn: '', ssn_img1_url: '', ssn_img2_url: '', upload_status: 0, faces_status: 0 };
+  }
+  // The number is stored masked: the app shows it as it arrives.
+  const tail = String(1000 + (user.id % 9000)).padStart(4, '0');
+  return {
+    id: authId,
+    sex: user.id % 2 === 0 ? 2 : 1,
+    ssn: `370***********${tail}`,
+    ssn_img1_url: '/img/idcard/front.svg',
+    ssn_img2_url: '/img/idcard/back.svg',
+    upload_status: 1,
+    faces_status: 1,
+  };
+}
+
+const accountModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    app.get('/user/auth', async (req) => {
+      const f = fieldsOf(ctx, req);
+      const user = ctx.users.byPhone(f.username);
+      if (!user) return fail('账号不存在', -200, '账号不存在');
+      // Accounts created by an SMS login have no password and cannot log in with one.
+      if (user.password === '' || f.password !== user.password) {
+        return fail('账号或密码错误', -200, { message: '账号或密码错误' });
+      }
+      return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '登录成功');
+    });
+
+    // Registration and phone binding both ask here: the phone must be new to the backend.
+    app.get('/user/getVerifyCode', async (req) => {
+      const { phone } = fieldsOf(ctx, req);
+      if (!MOBILE.test(phone)) return fail('手机号格式不正确');
+      if (ctx.users.byPhone(phone)) return fail('该手机号已注册');
+      ctx.sms.send(phone, REGISTER);
+      return ok(null, '发送成功');
+    });
+
+    app.get('/user/regBuyerUser', async (req) => {
+      const f = fieldsOf(ctx, req);
+      if (!MOBILE.test(f.phone)) return fail('手机号格式不正确');
+      if (ctx.users.byPhone(f.phone)) return fail('该手机号已注册');
+      if (f.password.length < PASSWORD_MIN) return fail('密码长度不能少于6位');
+      if (f.password !== f.confirmpwd) return fail('两次密码不一致');
+      if (!ctx.sms.consume(f.phone, REGISTER, f.vertifycode)) return fail(WRONG_CODE);
+      const user = ctx.users.add({ phone: f.phone, password: f.password, active: 0, nickName: `用户${f.phone.slice(-4)}`, sellerId: 100 });
+      return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '注册成功');
+    });
+
+    app.get('/user/getVerifyCode4Forget', async (req) => {
+      const { phone } = fieldsOf(ctx, req);
+      if (!MOBILE.test(phone)) return fail('手机号格式不正确');
+      if (!ctx.users.byPhone(phone)) return fail('该手机号未注册');
+      ctx.sms.send(phone, FORGET);
+      return ok('ok', '发送成功');
+    });
+
+    app.get('/user/updBuyerUser', async (req) => {
+      const f = fieldsOf(ctx, req);
+      const user = ctx.users.byPhone(f.phone);
+      if (!user) return fail('账号不存在');
+      if (f.password.length < PASSWORD_MIN) return fail('密码长度不能少于6位');
+      if (f.password !== f.confirmpwd) return fail('两次密码不一致');
+      if (f.vertifycode === '') return fail('请输入验证码');
+      if (!ctx.sms.consume(f.phone, FORGET, f.vertifycode)) return fail(WRONG_CODE);
+      user.password = f.password;
+      return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '修改成功');
+    });
+
+    app.get('/user/third/bindPhone', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const f = fieldsOf(ctx, req);
+      if (!CARRIER.test(f.phone)) return fail('手机号格式不正确');
+      const owner = ctx.users.byPhone(f.phone);
+      if (owner && owner.id !== user.id) return fail('该手机号已注册');
+      if (f.password === '') return fail('请输入密码');
+      if (!ctx.sms.consume(f.phone, REGISTER, f.code)) return fail(WRONG_CODE);
+      user.phone = f.phone;
+      user.password = f.password;
+      return ok(null, '绑定成功');
+    });
+
+    app.post('/user/logout', async (req) => {
+      const { token } = fieldsOf(ctx, req);
+      if (!ctx.sessions.userOf(token)) return fail('账号未登录');
+      ctx.sessions.revoke(token);
+      return ok(null, '退出成功');
+    });
+
+    app.post('/forget/modify', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const f = fieldsOf(ctx, req);
+      if (f.oldpassword !== user.password) return fail('原密码错误');
+      if (f.password.length < PASSWORD_MIN || f.password.length > PASSWORD_MAX) return fail('密码长度为6~20位');
+      if (f.password !== f.confirmpwd) return fail('两次密码不一致');
+      user.password = f.password;
+      return ok(null, '修改成功');
+    });
+
+    // Both steps of the phone change ask here: step 1 for the current phone, step 2 for the new one.
+    app.get('/user/third/sendPhoneCode', async (req) => {
+      const { phone } = fieldsOf(ctx, req);
+      if (!MOBILE.test(phone)) return fail('手机号格式不正确');
+      ctx.sms.send(phone, CHANGE_PHONE);
+      return ok(null, '发送成功');
+    });
+
+    app.post('/user/checkChangePhone', async (req) => {
+      const f = fieldsOf(ctx, req);
+      if (!ctx.users.byPhone(f.phone)) return fail('账号不存在');
+      if (!ctx.sms.consume(f.phone, CHANGE_PHONE, f.vertifycode)) return fail(WRONG_CODE);
+      accountState(ctx).verifiedOldPhones[f.phone] = ctx.clock.now() + SMS_LIFETIME_MS;
+      return ok(null, '验证成功');
+    });
+
+    // The wire carries no token: the change needs a fresh proof of the current phone
+    // and a code sent to the new one.
+    app.post('/user/changePhone', async (req) => {
+      const f = fieldsOf(ctx, req);
+      const verified = accountState(ctx).verifiedOldPhones;
+      const until = verified[f.oldPhone];
+      if (until === undefined || ctx.clock.now() >= until) return fail('请先验证原手机号');
+      if (!MOBILE.test(f.phone)) return fail('手机号格式不正确');
+      if (f.phone === f.oldPhone) return fail('新手机号不能与原手机号相同');
+      if (ctx.users.byPhone(f.phone)) return fail('该手机号已注册');
+      const user = ctx.users.byPhone(f.oldPhone);
+      if (!user) return fail('账号不存在');
+      if (!ctx.sms.consume(f.phone, CHANGE_PHONE, f.vertifycode)) return fail(WRONG_CODE);
+      user.phone = f.phone;
+      delete verified[f.oldPhone];
+      return ok(null, '绑定成功');
+    });
+
+    app.post('/binding/status', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      return ok(identityOf(ctx, user, ctx.fields(req).sellerId));
+    });
+
+    // A bare list, not an envelope; open to logged-out users.
+    app.post('/about/seleab', async () => seedAbout());
+
+    app.get('/start/terms', async () => ok([{ id: 1, terms: TERMS_HTML }]));
+    app.get('/start/privacy', async () => ok([{ id: 1, privacy: PRIVACY_HTML }]));
+  },
+};
+
+export default accountModule;

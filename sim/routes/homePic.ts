@@ -1,0 +1,59 @@
+/**
+ * Home pictures of the backend: the first-start guide's pictures (`typed` 0), the home tab's
+ * banners (`typed` 1) per city, and the splash advertisement. Pictures go out as inline
+ * images, so the app needs no image host to show them.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { SimModule } from '../context';
+import { ok } from '../context';
+import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from '../seed/users';
+
+const imgDir = new URL('../seed/img/', import.meta.url);
+
+function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** The three guide pictures, read once from sim/seed/img. */
+const guide = [1, 2, 3].map((n, i) => ({
+  id: n,
+  picUrl: svgDataUrl(readFileSync(fileURLToPath(new URL(`guide-${n}.svg`, imgDir)), 'utf8')),
+  orders: i,
+}));
+
+function banner(text: string, colour: string): string {
+  return svgDataUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280">` +
+      `<rect width="690" height="280" rx="20" fill="${colour}"/>` +
+      `<text x="345" y="155" font-size="44" font-family="sans-serif" fill="#fff" text-anchor="middle">${text}</text></svg>`,
+  );
+}
+
+const banners: Record<number, { id: number; picUrl: string; url: string; content: string }[]> = {
+  [DORVANE_SELLER_ID]: [
+    { id: 11, picUrl: banner('Dorvane市 电子公交卡上线', '#6497FB'), url: '', content: '<p>Dorvane市电子公交卡现已上线，扫码即可乘车。</p>' },
+    { id: 12, picUrl: banner('Dorvane市 年审线上办理', '#3FB68E'), url: '', content: '<p>年审可在线完成，无需到服务网点。</p>' },
+  ],
+  [KELMIRO_SELLER_ID]: [
+    { id: 21, picUrl: banner('Kelmiro市 扫码乘车', '#F0902E'), url: '', content: '<p>Kelmiro市公交全线支持扫码乘车。</p>' },
+  ],
+};
+
+// The leading line break and blanks are part of the sample: the app trims them.
+const advertisement = [{ id: 1, picUrl: `\n  ${banner('Ferolan 乘车码', '#6497FB')}` }];
+
+const homePicModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    app.get('/home/pic', async (req) => {
+      const { typed, sellerId } = ctx.fields(req);
+      if (String(typed) === '0') return ok(guide.map((p) => ({ ...p })));
+      return ok((banners[Number(sellerId)] ?? []).map((b) => ({ ...b })));
+    });
+
+    app.get('/home/advertisement', async () => ok(advertisement.map((a) => ({ ...a }))));
+  },
+};
+
+export default homePicModule;

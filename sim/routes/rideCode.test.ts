@@ -1,0 +1,97 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signRecord } from '../../src/components/request/sign';
+import type { SignSettings } from '../core/env';
+import { buildServer } from '../server';
+import card from './card';
+import homePic from './homePic';
+import rideCode from './rideCode';
+import update from './update';
+
+const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+type Body = { code: number | string; msg: string; data: any };
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: SETTINGS, modules: [card, rideCode, update, homePic], log: () => undefined });
+});
+afterEach(() => app.close());
+
+function signed(fields: Record<string, unknown>) {
+  return signRecord({ ...fields }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now: Date.now() });
+}
+async function get(path: string, fields: Record<string, unknown>): Promise<Body> {
+  const q = new URLSearchParams(Object.entries(signed(fields)).map(([k, v]) => [k, String(v)]));
+  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
+}
+async function post(path: string, fields: Record<string, unknown>): Promise<Body> {
+  return (await app.inject({ method: 'POST', url: `/api${path}`, payload: signed(fields) })).json();
+}
+async function login(userId: number): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token;
+}
+async function codeFor(userId: number, cardNo?: string): Promise<Body> {
+  const token = await login(userId);
+  const own = (await post('/card/homeCard', { token, sellerId: 100 })).data;
+  return post('/newQrCode/createCode', { cardNo: cardNo ?? own?.cardCode, token });
+}
+
+describe('ride codes', () => {
+  it('issues a new QR picture for a reviewed card with the set lifetime', async () => {
+    const first = await codeFor(6);
+    expect(first.code).toBe(200);
+    expect(first.data.qrCodeStr).toMatch(/^data:image\/png;base64,/);
+    expect(first.data.qrCodeEffectiveTime).toBe(300);
+
+    await app.inject({ method: 'POST', url: '/__sim/state', payload: { module: 'rideCode', patch: { lifetimeSeconds: 65 } } });
+    const second = await codeFor(6);
+    expect(second.data.qrCodeEffectiveTime).toBe(65);
+    expect(second.data.qrCodeStr).not.toBe(first.data.qrCodeStr);
+  });
+
+  it.each([
+    [2, 501], // state 0, no card number yet
+    [3, 502], // state 1
+    [4, 503], // state 2
+    [5, 503], // state 3
+    [8, -200], // frozen
+    [9, -200], // cancelled
+  ])('refuses the card of user %i with code %i', async (userId, code) => {
+    expect((await codeFor(userId)).code).toBe(code);
+  });
+
+  it('refuses a card number that is not the user\'s own', async () => {
+    expect((await codeFor(6, '310100000007')).code).toBe(-200);
+  });
+
+  it('asks for a login without a live token', async () => {
+    expect((await post('/newQrCode/createCode', { cardNo: '310100000006', token: 'nope' })).code).toBe(9999);
+  });
+});
+
+describe('update packages', () => {
+  it('names a package under the download folder and serves it with its length', async () => {
+    const { data } = await get('/home/getVersion', { token: '' });
+    expect(data.url).toBe('/api/download/ferolan.apk');
+    const res = await app.inject({ method: 'GET', url: data.url });
+    expect(res.statusCode).toBe(200);
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+    expect(res.rawPayload.length).toBeGreaterThan(100_000);
+  });
+
+  it('answers no other file of the download folder', async () => {
+    expect((await app.inject({ method: 'GET', url: '/api/download/other.apk' })).statusCode).toBe(404);
+  });
+});
+
+describe('home pictures', () => {
+  it('gives three guide pictures for typed 0 and the city\'s banners for typed 1', async () => {
+    const guide = await get('/home/pic', { type: 0, typed: 0, sellerId: 0 });
+    expect(guide.data).toHaveLength(3);
+    const banners = await get('/home/pic', { type: 0, typed: 1, sellerId: 124 });
+    expect(banners.data.map((b: { id: number }) => b.id)).toEqual([21]);
+  });
+});

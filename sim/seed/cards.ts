@@ -1,0 +1,81 @@
+/**
+ * Seed cards for the seeded accounts (sim/seed/users.ts): one per review state 0..5 for
+ * ids 2..7, the demo account's card in state 5, a frozen card, a cancelled card, a card of
+ * the second city and no card for id 10, so every card state can be tried in the app.
+ */
+import type { CardRecord } from '../../src/app/card/cardRecord';
+import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
+
+/** A card as the stand-in keeps it: its owner, its city and the record the backend answers. */
+export interface SimCard {
+  userId: number;
+  /** The card's city, 100 Dorvane or 124 Kelmiro. */
+  sellerId: number;
+  record: CardRecord;
+}
+
+/** A small round operator logo, inline so that it needs no image host. */
+function logo(letter: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
+    `<text x="32" y="42" font-size="28" font-family="sans-serif" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const companies = {
+  [DORVANE_SELLER_ID]: { sellerCompany: 'Dorvane市公交集团有限公司', logo: logo('D', '#3F7BF6') },
+  [KELMIRO_SELLER_ID]: { sellerCompany: 'Kelmiro市公共交通集团', logo: logo('K', '#F0902E') },
+} as const;
+
+/** Card types: how their annual review is passed and which payment providers they offer. */
+const cardTypes = {
+  ordinary: { sellerCardsId: 11, cardTypeName: '普通卡', sellerCards: { is_safe: 1, service_pay: 0, service_price: 0, dict_value: 3 } },
+  student: { sellerCardsId: 12, cardTypeName: '学生卡', sellerCards: { is_safe: 0, service_pay: 1, service_price: 10, dict_value: 1 } },
+  senior: { sellerCardsId: 13, cardTypeName: '老年卡', sellerCards: { is_safe: 0, service_pay: 1, service_price: 5, dict_value: 2 } },
+  kelmiro: { sellerCardsId: 21, cardTypeName: '普通卡', sellerCards: { is_safe: 1, service_pay: 1, service_price: 8, dict_value: 3 } },
+} as const;
+
+type CardType = (typeof cardTypes)[keyof typeof cardTypes];
+
+function card(
+  userId: number,
+  sellerId: number,
+  over: Partial<CardRecord> & { type?: CardType | null },
+): SimCard {
+  const { type, ...fields } = over;
+  const record: CardRecord = {
+    id: 1000 + userId,
+    ...companies[sellerId as keyof typeof companies],
+    buyerUserName: '',
+    cardCode: `31${String(sellerId).padStart(4, '0')}${String(userId).padStart(6, '0')}`,
+    annualStatus: 4,
+    cardActived: 1,
+    isCancellation: 0,
+    status: 0,
+    userAuthId: 5000 + userId,
+    facesStatus: 1,
+    ...(type ? { ...type, sellerCards: { ...type.sellerCards } } : {}),
+    ...fields,
+  };
+  return { userId, sellerId, record };
+}
+
+/** A fresh copy of the seeded cards; a reset seeds again. */
+export function seedCards(): SimCard[] {
+  const D = DORVANE_SELLER_ID;
+  return [
+    card(1, D, { annualStatus: 5, buyerUserName: '林晓雨', type: cardTypes.ordinary }),
+    // State 0: no identity bound, so no holder, number, type or face check yet.
+    card(2, D, { annualStatus: 0, cardCode: undefined, userAuthId: undefined, facesStatus: 0, type: null }),
+    // State 1: identity bound, no card type claimed yet.
+    card(3, D, { annualStatus: 1, buyerUserName: '周一鸣', cardCode: undefined, facesStatus: 0, type: null }),
+    card(4, D, { annualStatus: 2, buyerUserName: '吴思远', type: cardTypes.ordinary }),
+    card(5, D, { annualStatus: 3, buyerUserName: '郑海', type: cardTypes.student }),
+    card(6, D, { annualStatus: 4, buyerUserName: '王丽华', type: cardTypes.senior }),
+    card(7, D, { annualStatus: 5, buyerUserName: '赵明', type: cardTypes.ordinary }),
+    card(8, D, { annualStatus: 5, cardActived: 0, buyerUserName: '孙佳怡', type: cardTypes.ordinary }),
+    card(9, D, { annualStatus: 4, isCancellation: 3, buyerUserName: '钱伟', type: cardTypes.ordinary }),
+    card(11, KELMIRO_SELLER_ID, { annualStatus: 5, buyerUserName: '欧阳晨曦', type: cardTypes.kelmiro }),
+  ].map((c) => ({ ...c, record: Object.fromEntries(Object.entries(c.record).filter(([, v]) => v !== undefined)) }));
+}

@@ -1,0 +1,108 @@
+/**
+ * The session keys of the account pages, and every write the account pages make to them.
+ *
+ * The logged-in state lives only in local storage; pages read the keys when they need them.
+ * Two request worlds keep separate tokens: the signed backend uses `token`, the second
+ * server uses `userToken`. No key ever holds a password.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime';
+
+/** Storage key names, as the backend-facing pages know them. */
+export const SessionKey = {
+  token: 'token',
+  userId: 'userId',
+  userName: 'userName',
+  userPhone: 'userPhone',
+  userToken: 'userToken',
+  userInfo: 'userInfo',
+  userAutonym: 'userAutonym',
+  active: 'active',
+  logOut: 'logOut',
+  sellerId: 'sellerId',
+  cardData: 'cardData',
+} as const;
+
+export type SessionKeyName = (typeof SessionKey)[keyof typeof SessionKey];
+
+/** What a completed logout removes, in the order it removes them. */
+export const LOGOUT_REMOVED_KEYS: readonly SessionKeyName[] = ['token', 'userName', 'sellerId', 'active', 'userAutonym'];
+
+/** Reads a stored value as text; an absent key gives ''. */
+export function readText(key: SessionKeyName): string {
+  const value = getStorageSync(key);
+  return value === '' || value === null || value === undefined ? '' : String(value);
+}
+
+/** The backend session token, '' when nobody is logged in. */
+export function getToken(): string {
+  return readText('token');
+}
+
+/** True when a backend session token is stored (it is not verified here). */
+export function hasToken(): boolean {
+  return getToken() !== '';
+}
+
+/** The `user` part of a login, registration or reset answer. */
+export interface AnswerUser {
+  id: unknown;
+  phone?: unknown;
+  active?: unknown;
+}
+
+/**
+ * Password login succeeded: `userPhone`, `token`, `userId`, `userName`, in this order.
+ * The account goes in as typed; `userId` keeps the answer's type.
+ */
+export function savePasswordLogin(account: string, token: unknown, userId: unknown): void {
+  setStorageSync('userPhone', account);
+  setStorageSync('token', token);
+  setStorageSync('userId', userId);
+  setStorageSync('userName', account);
+}
+
+/** Registration succeeded: `token`, `userId`, `userName` (the answer's phone), `userPhone` (the phone as typed). */
+export function saveRegistration(typedPhone: string, token: unknown, user: AnswerUser): void {
+  setStorageSync('token', token);
+  setStorageSync('userId', user.id);
+  setStorageSync('userName', user.phone);
+  setStorageSync('userPhone', typedPhone);
+}
+
+/** Password reset succeeded: `token`, `userId`, `active`, `userName`; `userPhone` stays. */
+export function saveReset(token: unknown, user: AnswerUser): void {
+  setStorageSync('token', token);
+  setStorageSync('userId', user.id);
+  setStorageSync('active', user.active);
+  setStorageSync('userName', user.phone);
+}
+
+/** A phone bound to an account that had none becomes the account name. */
+export function saveBoundPhone(phone: string): void {
+  setStorageSync('userName', phone);
+}
+
+/** The phone change went through: the new phone is the account, and the session ends. */
+export function savePhoneChange(newPhone: string): void {
+  setStorageSync('userName', newPhone);
+  removeStorageSync('token');
+}
+
+/** SMS-code login on the second server: only its own token is stored. */
+export function saveSecondToken(token: unknown): void {
+  setStorageSync('userToken', token);
+}
+
+/**
+ * A completed logout: drops the session and city keys and marks the logout.
+ * `userId`, `userPhone`, `userToken`, `userInfo` and `cardData` deliberately stay.
+ */
+export function completeLogout(): void {
+  for (const key of LOGOUT_REMOVED_KEYS) removeStorageSync(key);
+  setStorageSync('logOut', 1);
+}
+
+/** A logout the backend refused (code -200): only the token goes. */
+export function refusedLogout(): void {
+  removeStorageSync('token');
+}

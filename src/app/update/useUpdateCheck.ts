@@ -1,0 +1,149 @@
+/**
+ * The app update check of the home page: on every show it asks the backend for the newest
+ * version and, when that is newer than the installed one, puts up the update mask, which
+ * stays for the life of the home page.
+ *
+ * A browser cannot install a package: after a complete download the app says the update is
+ * ready and restarts (reloads) when the alert is closed. Only packages under the configured
+ * update host are downloaded.
+ */
+import { reactive } from 'vue';
+import { downloadFile, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/runtime';
+import { myRequest } from '@/components/request/api';
+import { phoneType } from '@/app/helpers';
+import { appInfo, settings } from '@/app/settings';
+
+/**
+ * Compares dot-separated version texts part by part from the left, each part as a whole
+ * number; missing parts count as 0 (1.2 equals 1.2.0). Gives a positive number when `a` is
+ * newer, negative when older, 0 when equal. A part that is not a number counts as 0.
+ */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.');
+  const pb = b.split('.');
+  for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
+    const x = Number.parseInt(pa[i] ?? '0', 10) || 0;
+    const y = Number.parseInt(pb[i] ?? '0', 10) || 0;
+    if (x !== y) return x - y;
+  }
+  return 0;
+}
+
+/**
+ * True when `url` lies under the update host: same origin as the host and a path below the
+ * host's path. The host may be an address or a path on the app's own origin.
+ */
+export function isOnUpdateHost(url: string, host: string = settings.updateHost, origin: string = location.origin): boolean {
+  if (!url || !host) return false;
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url, origin);
+    base = new URL(host, origin);
+  } catch {
+    return false;
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+  if (target.origin !== base.origin || target.username || target.password) return false;
+  const prefix = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  return target.pathname.startsWith(prefix) && target.pathname.length > prefix.length;
+}
+
+/** The App Store page of the app: the configured link with `mt` = 8. */
+export function appStoreLink(): string {
+  const link = settings.appStoreUrl;
+  return `${link}${link.includes('?') ? '&' : '?'}mt=8`;
+}
+
+/** Message shown when the version answer names a package outside the update host. */
+export const REFUSED_PACKAGE = '更新包地址无效，已停止下载';
+
+/** State of the update mask, as the home page draws it. */
+export interface UpdateState {
+  /** The mask is shown. */
+  upDataShow: boolean;
+  /** True: the mask offers "立即更新"; false: it shows the progress line. */
+  upSchedule: boolean;
+  /** The backend's version text. */
+  version: string;
+  /** The package address of the newest version. */
+  url: string;
+  /** Download progress in percent, '' before the first report. */
+  progress: number | '';
+}
+
+/**
+ * The installed app's version as the runtime reports it. A runtime that reports none falls
+ * back to the app's own configuration: an empty version would make every release look newer
+ * and lock the home page under the mask.
+ */
+export function installedVersion(): string {
+  return getSystemInfoSync().appVersion || appInfo.versionName;
+}
+
+/** Restart the app; in a browser, a reload. */
+function restartApp(): void {
+  location.reload();
+}
+
+/**
+ * The update check of one home page instance. Call `upDdata` (or its alias `checkUpdate`)
+ * from the page's show handler; `confirm` is the mask's "立即更新".
+ */
+export function useUpdateCheck() {
+  const state = reactive<UpdateState>({ upDataShow: false, upSchedule: true, version: '', url: '', progress: '' });
+
+  /** Ask for the newest version; never takes a mask down. */
+  async function upDdata(): Promise<void> {
+    let body: unknown;
+    try {
+      body = (await myRequest({ url: '/home/getVersion', method: 'GET', data: { token: getStorageSync('token') } })).data;
+    } catch {
+      return;
+    }
+    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    const version = typeof data === 'object' && data !== null ? (data as { version?: unknown }).version : undefined;
+    if (typeof version !== 'string' && typeof version !== 'number') return;
+    state.version = String(version);
+    if (compareVersions(state.version, installedVersion()) > 0) {
+      const url = (data as { url?: unknown }).url;
+      state.url = typeof url === 'string' ? url : '';
+      state.upDataShow = true;
+    }
+  }
+
+  async function download(): Promise<void> {
+    if (!isOnUpdateHost(state.url)) {
+      showToast({ title: REFUSED_PACKAGE, icon: 'none', duration: 3000 });
+      return;
+    }
+    const task = downloadFile({ url: state.url });
+    task.onProgressUpdate((p) => {
+      state.progress = p.progress;
+    });
+    let result: { statusCode: number };
+    try {
+      result = await task.result;
+    } catch {
+      return; // a failed download leaves the last percent on show
+    }
+    if (result.statusCode !== 200) return;
+    showModal({ content: '应用资源更新完成！', showCancel: false, success: restartApp });
+  }
+
+  /** The tap on "立即更新". */
+  async function confirm(): Promise<void> {
+    state.upDataShow = true;
+    state.upSchedule = false;
+    if (phoneType()) {
+      await download();
+    } else {
+      // The App Store page cannot open from a browser build: the link is shown instead.
+      showModal({ title: 'App Store', content: appStoreLink(), showCancel: false });
+    }
+  }
+
+  return { state, upDdata, checkUpdate: upDdata, confirm };
+}
+
+export type UpdateCheck = ReturnType<typeof useUpdateCheck>;

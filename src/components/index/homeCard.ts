@@ -1,0 +1,111 @@
+/**
+ * The home tab's Card record: the fetch that keeps the stored copy for the tab bar's gate and
+ * the bus pages, the review-expiry reminder, the frozen-card warning, the review-state
+ * synchronisation, and the taps on the card and on the card entries of the menu.
+ */
+import { ref } from 'vue';
+import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/runtime';
+import { myRequest } from '@/components/request/api';
+import {
+  annualStatusOf,
+  asCardRecord,
+  CARD_DATA_KEY,
+  CARD_TYPE_ID_KEY,
+  isFrozen,
+  maturityReminder,
+  MATURITY_SHOW_KEY,
+  NO_CARD_CODE,
+  type CardRecord,
+} from '@/app/card/cardRecord';
+import { cardPages, cardRoute, homeCardRoutes, homeMenuRoute, runCardRoute, type CardRouteHandlers } from '@/app/card/cardRoutes';
+
+function isEnvelope(body: unknown): body is { code: unknown; msg?: unknown; data?: unknown } {
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+/** Review-expiry reminder: confirm opens the review with a face check. */
+function openMaturityReminder(): void {
+  showModal({
+    title: '重要提醒',
+    content: '您的年审即将到期!!!',
+    showCancel: true,
+    success: ({ confirm }) => {
+      if (confirm) navigateTo({ url: `${cardPages.annual}?type=0` });
+    },
+  });
+}
+
+/** Frozen-card warning: confirm opens the unfreeze application records. */
+function openFreezeWarning(): void {
+  showModal({
+    title: '重要提醒',
+    content: '此卡已冻结!!!',
+    showCancel: true,
+    success: ({ confirm }) => {
+      if (confirm) navigateTo({ url: cardPages.freezeList });
+    },
+  });
+}
+
+/** Ask the backend to bring the card's state up to date; the answer is not used. */
+function synchroniseStatus(token: unknown, sellerId: unknown, cardsId: unknown): void {
+  myRequest({ url: '/safe/synchronizationStatus', method: 'POST', data: { token, sellerId, cardsId } }).catch(() => undefined);
+}
+
+/** The home tab's card state and operations; one per tab instance. */
+export function useHomeCard(options: { now?: () => number } = {}) {
+  const now = options.now ?? (() => Date.now());
+  /** The tab's own copy: the empty record at start and after an answer of "no card". */
+  const cardData = ref<CardRecord>({});
+
+  /**
+   * Fetch the Card record and keep it: in the tab, and as received under `cardData` in local
+   * storage. Gives back the answer's `data`; gives undefined, changing nothing, when the
+   * answer carries no envelope (a server failure) or the request failed.
+   */
+  async function getCardData(): Promise<unknown> {
+    const token = getStorageSync('token');
+    const sellerId = getStorageSync('sellerId');
+    let body: unknown;
+    try {
+      body = (await myRequest({ url: '/card/homeCard', method: 'POST', data: { token, sellerId } })).data;
+    } catch {
+      return undefined;
+    }
+    // Without an envelope there is no answer to keep: the stored record must not be wiped.
+    if (!isEnvelope(body)) return undefined;
+    const data = body.data;
+    const record = Number(body.code) === NO_CARD_CODE ? {} : asCardRecord(data);
+    cardData.value = record;
+
+    const state = annualStatusOf(record);
+    if (state === 5) {
+      const { show, store } = maturityReminder(getStorageSync(MATURITY_SHOW_KEY), now());
+      if (show) {
+        setStorageSync(MATURITY_SHOW_KEY, store);
+        openMaturityReminder();
+      }
+    }
+    if (isFrozen(record)) openFreezeWarning();
+    if (state === 2 || state === 3 || state === 5) synchroniseStatus(token, sellerId, record.id);
+
+    setStorageSync(CARD_DATA_KEY, data);
+    if (data !== undefined && data !== null) {
+      const typeId = (data as CardRecord).sellerCardsId;
+      if (typeId !== undefined) setStorageSync(CARD_TYPE_ID_KEY, typeId);
+    }
+    return data;
+  }
+
+  /** A tap on the home card. */
+  function cardjump(handlers?: CardRouteHandlers): void {
+    runCardRoute(cardRoute(homeCardRoutes, { token: getStorageSync('token'), record: cardData.value }), handlers);
+  }
+
+  /** A tap on a menu entry with its page path. */
+  function jump(path: string, handlers?: CardRouteHandlers): void {
+    runCardRoute(homeMenuRoute(path, { token: getStorageSync('token'), record: cardData.value }), handlers);
+  }
+
+  return { cardData, getCardData, cardjump, jump };
+}
