@@ -12,6 +12,9 @@ const HOSTILE = [
   '<form action="/api/user/logout"><input name="token"></form>',
 ].join('');
 
+/** A 1×1 picture for the picker. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 test.describe('about, agreements, profile and feedback', () => {
   test('renders agreement HTML only through the sanitiser', async ({ page, sim: _sim, openApp, goto }) => {
     await page.route('**/api/start/terms?**', (route) => route.fulfill({ json: { code: 200, msg: '', data: [{ terms: HOSTILE }] } }));
@@ -55,10 +58,23 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/bindOne/bindOne');
   });
 
-  test('feedback needs a text, sends nothing and goes back', async ({ page, sim, openApp, goto }) => {
+  test('feedback takes pictures from the picker, needs a text, sends nothing and goes back', async ({ page, sim, openApp, goto }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
     await el(page, 'about-feedback').click();
+
+    // Pictures come from the phone's picker; deleting the first keeps the others in order.
+    const chooser = page.waitForEvent('filechooser');
+    await el(page, 'feedback-add').click();
+    await (await chooser).setFiles(['a', 'b', 'c'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG })));
+    const pictures = el(page, 'feedback-picture').locator('img');
+    await expect(pictures).toHaveCount(3);
+    const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources.every((src) => src?.startsWith('blob:'))).toBe(true);
+    await el(page, 'feedback-picture-delete').first().click();
+    await expect(pictures).toHaveCount(2);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(sources.slice(1));
+
     await el(page, 'feedback-submit').click();
     await expect(toast(page)).toHaveText('请填写文字');
     await el(page, 'feedback-text').locator('textarea').fill(' ');

@@ -1,4 +1,5 @@
 import { test, expect, topPage, stored } from './fixtures';
+import { stack } from './home-helpers';
 
 test.describe('first start', () => {
   test('shows the three guide pictures and reaches the home page by itself', async ({ page, openApp, sim }) => {
@@ -11,10 +12,7 @@ test.describe('first start', () => {
     // Autoplay starts 3 s after the answer, shows each picture 1.5 s, and leaves 1 s after the third.
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 15_000 });
     await expect(page.getByTestId('tab-index')).toBeVisible();
-    const stack = await page.evaluate(() =>
-      (window as unknown as { __ferolan: { getCurrentPages(): { route: string }[] } }).__ferolan.getCurrentPages().map((p) => p.route),
-    );
-    expect(stack).toEqual(['pages/index/index']);
+    expect(await stack(page)).toEqual(['pages/index/index']);
 
     const guide = (await sim.log()).filter((r) => r.path === '/api/home/pic');
     expect(guide).toHaveLength(1);
@@ -42,10 +40,7 @@ test.describe('splash advertisement', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     // The cancelled timer opens no second home page.
     await page.waitForTimeout(3_500);
-    const stack = await page.evaluate(() =>
-      (window as unknown as { __ferolan: { getCurrentPages(): { route: string }[] } }).__ferolan.getCurrentPages().map((p) => p.route),
-    );
-    expect(stack).toEqual(['pages/index/index', 'pages/advertisement/advertisement', 'pages/index/index']);
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/advertisement/advertisement', 'pages/index/index']);
   });
 
   test('goes on to the home page by itself after 3 s', async ({ page, openApp, goto }) => {

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, stored, toast } from './fixtures';
-
-// These journeys are about the tabs, not the update check: the backend offers no newer version.
-test.beforeEach(async ({ sim }) => {
-  await sim.state('update', { version: '0' });
-});
+import { closeDialogs, closeTop, drive } from './home-helpers';
 
 const tab = (page: Page, name: string) => topPage(page).getByTestId(`tab-${name}`);
 const entry = (page: Page, name: string) => topPage(page).getByTestId(`tabbar-${name}`);
@@ -14,15 +10,6 @@ async function openAs(page: Page, openApp: (p: Page, o?: object) => Promise<void
   await openApp(page, { userId, storage: { sellerId } });
   await expect(tab(page, 'index')).toBeVisible();
   await expect.poll(() => stored(page, 'cardData')).not.toBe('');
-}
-
-/** Close the card dialogs a fetch may have opened (the expiry reminder, the freeze warning). */
-async function closeDialogs(page: Page) {
-  await page.waitForTimeout(300);
-  while ((await page.getByTestId('modal').count()) > 0) {
-    await page.getByTestId('modal-cancel').last().click();
-    await page.waitForTimeout(100);
-  }
 }
 
 test.describe('tab bar ride-code gate', () => {
@@ -124,9 +111,9 @@ test.describe('home page instances', () => {
     await expect(tab(page, 'study')).toHaveCount(0);
 
     // Closing the new instance uncovers the first one, still on its own tab.
-    await page.evaluate(() => (window as unknown as { __ferolan: { redirectTo(o: { url: string }): void } }).__ferolan.redirectTo({ url: '/pages/record/record' }));
+    await drive(page, 'redirectTo', '/pages/record/record');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/record/record');
-    await page.evaluate(() => (window as unknown as { __ferolan: { navigateBack(): void } }).__ferolan.navigateBack());
+    await closeTop(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     await expect(tab(page, 'study')).toBeVisible();
     await expect(entry(page, 'study')).toHaveClass(/active/);
@@ -137,23 +124,6 @@ test.describe('home page instances', () => {
     await goto(page, '/pages/index/index?route=enterprise');
     await expect(tab(page, 'enterprise')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
-  });
-
-  test('pushing and closing the home page 50 times leaves no ride-code timer running', async ({ page, openApp }) => {
-    test.slow();
-    await openAs(page, openApp, 6);
-    const timers = () => page.evaluate(() => (window as unknown as { __rideCodeTimers(): number }).__rideCodeTimers());
-    for (let i = 0; i < 50; i += 1) {
-      await page.evaluate(() => (window as unknown as { __ferolan: { navigateTo(o: { url: string }): void } }).__ferolan.navigateTo({ url: '/pages/index/index?route=enterprise' }));
-      await expect.poll(timers).toBe(1);
-      await page.evaluate(() => (window as unknown as { __ferolan: { redirectTo(o: { url: string }): void } }).__ferolan.redirectTo({ url: '/pages/record/record' }));
-      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/record/record');
-      await expect.poll(timers).toBe(0);
-      await page.evaluate(() => (window as unknown as { __ferolan: { navigateBack(): void } }).__ferolan.navigateBack());
-      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
-    }
-    await expect(page.locator('[data-testid="page"]')).toHaveCount(1);
-    expect(await timers()).toBe(0);
   });
 });
 

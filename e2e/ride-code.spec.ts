@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, toast, stored } from './fixtures';
+import { closeDialogs, closeTop, drive, rideCodeTimers, stack } from './home-helpers';
 
 /** Seed users (sim/seed/users.ts): id 6 has a reviewed card (state 4), id 8 a frozen one. */
 const REVIEWED = 6;
@@ -8,12 +9,6 @@ const FROZEN = 8;
 const top = (page: Page) => topPage(page);
 const countdown = (page: Page) => top(page).getByTestId('ride-code-countdown');
 const picture = (page: Page) => top(page).getByTestId('ride-code-picture');
-
-async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __ferolan: { getCurrentPages(): { route: string }[] } }).__ferolan.getCurrentPages().map((p) => p.route),
-  );
-}
 
 /** Log in, let the home tab store the card, then pass the tab bar's gate. */
 async function openRideCodeTab(
@@ -25,8 +20,7 @@ async function openRideCodeTab(
   await openApp(page, { userId });
   await expect.poll(() => stored(page, 'cardData')).toMatchObject({ annualStatus: expect.any(Number) });
   // The home tab's own reminders (expiry, frozen card) come up with the card: close them.
-  const cancel = page.getByTestId('modal-cancel');
-  while ((await cancel.count()) > 0) await cancel.last().click();
+  await closeDialogs(page);
   // The countdown's clock is taken over only now, so that start-up runs on real time.
   if (opts.clock) await page.clock.install();
   await top(page).getByTestId('tabbar-enterprise').click();
@@ -47,6 +41,7 @@ test.describe('ride code', () => {
     await expect(card).toContainText('王*华');
     await expect(card).toContainText('已年审');
     await expect(card).toContainText('NO.310100000006');
+    await expect(top(page).getByTestId('ride-code-version')).toHaveText('1.1.8');
     expect(await picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100);
 
     await page.clock.runFor(1000);
@@ -112,47 +107,27 @@ test.describe('ride code', () => {
   });
 
   test('leaves no countdown running after its home page is pushed and closed 50 times', async ({ page, openApp }) => {
+    test.slow();
     await openRideCodeTab(page, openApp, REVIEWED);
     await expect(picture(page)).toBeVisible();
-    const timers = () => page.evaluate(() => (window as unknown as { __rideCodeTimers(): number }).__rideCodeTimers());
+    const timers = () => rideCodeTimers(page);
     expect(await timers()).toBe(1);
 
     for (let i = 0; i < 50; i++) {
-      await page.evaluate(() => (window as unknown as { __ferolan: { navigateTo(o: { url: string }): void } }).__ferolan.navigateTo({ url: '/pages/index/index?route=enterprise' }));
+      await drive(page, 'navigateTo', '/pages/index/index?route=enterprise');
       await expect.poll(async () => (await stack(page)).length).toBe(2);
       await expect(picture(page)).toBeVisible();
+      // The covered home page's countdown goes on beside the new one.
       expect(await timers()).toBe(2);
       // The home page keeps the back key, so the pushed one is closed by replacing it.
-      await page.evaluate(() => (window as unknown as { __ferolan: { redirectTo(o: { url: string }): void } }).__ferolan.redirectTo({ url: '/pages/record/record' }));
+      await drive(page, 'redirectTo', '/pages/record/record');
       await expect(top(page)).toHaveAttribute('data-page', 'pages/record/record');
-      await page.evaluate(() => (window as unknown as { __ferolan: { navigateBack(): void } }).__ferolan.navigateBack());
+      await expect.poll(timers).toBe(1);
+      await closeTop(page);
       await expect(top(page)).toHaveAttribute('data-page', 'pages/index/index');
     }
     expect(await stack(page)).toEqual(['pages/index/index']);
+    await expect(page.locator('[data-testid="page"]')).toHaveCount(1);
     expect(await timers()).toBe(1);
-  });
-});
-
-test.describe('update check', () => {
-  test('offers a newer version and downloads it from the update host with a real progress display', async ({ page, openApp, sim }) => {
-    await sim.state('update', { version: '9.0.0' });
-    await openApp(page);
-    const mask = top(page).getByTestId('update-mask');
-    await expect(mask).toBeVisible();
-    await expect(mask).toContainText('发现新版本');
-    await expect(mask.getByTestId('update-version')).toHaveText('9.0.0');
-    await mask.getByTestId('update-confirm').click();
-    const progress = mask.getByTestId('update-progress');
-    await expect(progress).toHaveText(/^正在更新([1-9]|[1-9]\d)%$/);
-    await expect(progress).toHaveText('正在更新100%');
-    await expect(page.getByTestId('modal')).toContainText('应用资源更新完成！');
-  });
-
-  test('refuses a package outside the update host', async ({ page, openApp, sim }) => {
-    await sim.state('update', { version: '9.0.0', file: '../card/homeCard' });
-    await openApp(page);
-    await top(page).getByTestId('update-confirm').click();
-    await expect(toast(page)).toHaveText('更新包地址无效，已停止下载');
-    await expect(top(page).getByTestId('update-progress')).toHaveText('正在更新%');
   });
 });

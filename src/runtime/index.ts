@@ -16,4 +16,6 @@ export * from './network/transfer';
 export * from './network/status';
 export * from './device/device';
 export * from './device/location';
+export * from './media/chooseImage';
+export * from './plugins/providerLogin';
 export * from './log';

@@ -77,6 +77,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The `code` of a backend envelope as a whole number; undefined for no envelope or no readable code. */
+export function envelopeCode(body: unknown): number | undefined {
+  return isRecord(body) ? wholeNumber(body.code) : undefined;
+}
+
 /** The record as a Card record; anything that is not an object (null, a text) is the empty record. */
 export function asCardRecord(value: unknown): CardRecord {
   return isRecord(value) ? (value as CardRecord) : {};

@@ -101,17 +101,6 @@ describe('useUpdateCheck', () => {
     expect(state.version).toBe(v);
   });
 
-  it('compares with the configured version when the runtime reports none', async () => {
-    runtime.appVersion = '';
-    backend.answer = version('1.1.8');
-    const { state, upDdata } = useUpdateCheck();
-    await upDdata();
-    expect(state.upDataShow).toBe(false);
-    backend.answer = version('1.1.9');
-    await upDdata();
-    expect(state.upDataShow).toBe(true);
-  });
-
   it.each([
     ['an answer without data', { code: -200, msg: 'x', data: null }],
     ['a body that is not JSON', '<html>'],

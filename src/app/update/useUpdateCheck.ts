@@ -11,7 +11,7 @@ import { reactive } from 'vue';
 import { downloadFile, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/runtime';
 import { myRequest } from '@/components/request/api';
 import { phoneType } from '@/app/helpers';
-import { appInfo, settings } from '@/app/settings';
+import { settings } from '@/app/settings';
 
 /**
  * Compares dot-separated version texts part by part from the left, each part as a whole
@@ -72,15 +72,6 @@ export interface UpdateState {
   progress: number | '';
 }
 
-/**
- * The installed app's version as the runtime reports it. A runtime that reports none falls
- * back to the app's own configuration: an empty version would make every release look newer
- * and lock the home page under the mask.
- */
-export function installedVersion(): string {
-  return getSystemInfoSync().appVersion || appInfo.versionName;
-}
-
 /** Restart the app; in a browser, a reload. */
 function restartApp(): void {
   location.reload();
@@ -105,7 +96,8 @@ export function useUpdateCheck() {
     const version = typeof data === 'object' && data !== null ? (data as { version?: unknown }).version : undefined;
     if (typeof version !== 'string' && typeof version !== 'number') return;
     state.version = String(version);
-    if (compareVersions(state.version, installedVersion()) > 0) {
+    // The runtime reports the installed version from the app's launch description.
+    if (compareVersions(state.version, getSystemInfoSync().appVersion) > 0) {
       const url = (data as { url?: unknown }).url;
       state.url = typeof url === 'string' ? url : '';
       state.upDataShow = true;

@@ -98,6 +98,7 @@ describe('the bus-card tab', () => {
     expect(face).toContain('林*雨');
     expect(face).toContain('已年审');
     expect(face).toContain('NO.310100000004');
+    expect(q('ride-code-version')!.textContent).toBe('1.1.8');
     expect(q('ride-code-picture')!.getAttribute('src')).toBe('data:image/png;base64,QR');
     expect(q('ride-code-countdown')!.textContent!.trim()).toBe('失效倒计时：00:00:00');
     await vi.advanceTimersByTimeAsync(1000);

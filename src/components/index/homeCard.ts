@@ -11,6 +11,7 @@ import {
   asCardRecord,
   CARD_DATA_KEY,
   CARD_TYPE_ID_KEY,
+  envelopeCode,
   isFrozen,
   maturityReminder,
   MATURITY_SHOW_KEY,
@@ -19,8 +20,33 @@ import {
 } from '@/app/card/cardRecord';
 import { cardPages, cardRoute, homeCardRoutes, homeMenuRoute, runCardRoute, type CardRouteHandlers } from '@/app/card/cardRoutes';
 
-function isEnvelope(body: unknown): body is { code: unknown; msg?: unknown; data?: unknown } {
-  return typeof body === 'object' && body !== null && 'code' in body;
+/** The fields of the home page's card requests: the stored `token` and `sellerId`. */
+export function storedCardFields(): { token: unknown; sellerId: unknown } {
+  return { token: getStorageSync('token'), sellerId: getStorageSync('sellerId') };
+}
+
+/** An answer of `/card/homeCard` that came as an envelope. */
+export interface HomeCardAnswer {
+  /** The envelope's `code`; `NO_CARD_CODE` when the user has no card in the city. */
+  code: number | undefined;
+  /** The Card record, as received. */
+  data: unknown;
+}
+
+/**
+ * Ask `/card/homeCard` for the user's card with `fields`. Resolves undefined when the request
+ * failed (the request layer has told the user) or the answer is no envelope (a server failure
+ * passed on): the callers then keep what they had.
+ */
+export async function requestHomeCard(fields: { token: unknown; sellerId: unknown }): Promise<HomeCardAnswer | undefined> {
+  let body: unknown;
+  try {
+    body = (await myRequest({ url: '/card/homeCard', method: 'POST', data: { ...fields } })).data;
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined;
+  return { code: envelopeCode(body), data: (body as { data?: unknown }).data };
 }
 
 /** Review-expiry reminder: confirm opens the review with a face check. */
@@ -64,18 +90,12 @@ export function useHomeCard(options: { now?: () => number } = {}) {
    * answer carries no envelope (a server failure) or the request failed.
    */
   async function getCardData(): Promise<unknown> {
-    const token = getStorageSync('token');
-    const sellerId = getStorageSync('sellerId');
-    let body: unknown;
-    try {
-      body = (await myRequest({ url: '/card/homeCard', method: 'POST', data: { token, sellerId } })).data;
-    } catch {
-      return undefined;
-    }
+    const { token, sellerId } = storedCardFields();
+    const answer = await requestHomeCard({ token, sellerId });
     // Without an envelope there is no answer to keep: the stored record must not be wiped.
-    if (!isEnvelope(body)) return undefined;
-    const data = body.data;
-    const record = Number(body.code) === NO_CARD_CODE ? {} : asCardRecord(data);
+    if (!answer) return undefined;
+    const { data } = answer;
+    const record = answer.code === NO_CARD_CODE ? {} : asCardRecord(data);
     cardData.value = record;
 
     const state = annualStatusOf(record);

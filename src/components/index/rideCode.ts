@@ -8,6 +8,7 @@
  * area to the expired face. A code thus stays on show L + 1 seconds.
  */
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import { envelopeCode } from '@/app/card/cardRecord';
 
 /** The `data` of a ride-code answer. */
 export interface RideCodeData {
@@ -38,13 +39,6 @@ const BIND_ONE = '/pages/bindOne/bindOne';
 /** The toast a second tap between two expiries gives. */
 export const WAIT_TOAST = '请稍后再刷新';
 
-function codeOf(answer: RideCodeAnswer): number | undefined {
-  const { code } = answer;
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code);
-  return undefined;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
@@ -55,7 +49,7 @@ function text(value: unknown): string {
  * through; undefined means the answer is not refused.
  */
 export function intercept(answer: RideCodeAnswer): Refusal | undefined {
-  const code = codeOf(answer);
+  const code = envelopeCode(answer);
   const msg = text(answer.msg);
   if (code === -200) return { toast: msg };
   if (msg === '非工作时间') return { toast: msg, open: HOME };
