@@ -43,7 +43,10 @@ test.describe('about, agreements, profile and feedback', () => {
 
   test('profile shows the identity record, or leads to the real-name binding without one', async ({ page, sim: _sim, openApp, goto }) => {
     await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
+    const status = page.waitForRequest((r) => r.url().endsWith('/api/binding/status'));
     await goto(page, '/pages/meItem/meItem');
+    // The stored city goes out with its stored type, the token beside it.
+    expect((await status).postDataJSON()).toMatchObject({ sellerId: 100, token: expect.any(String) });
     await expect(el(page, 'profile-auth-value')).toHaveText('已认证');
     await expect(el(page, 'profile-sex-value')).toHaveText('男');
     await expect(el(page, 'profile-ssn-value')).toHaveText(/^370\*+\d{4}$/);

@@ -118,6 +118,17 @@ describe('signature check', () => {
     expect(res.json().code).toBe(200);
   });
 
+  it('passes a null field, signed as "null" and sent as an empty text in a query or form body', async () => {
+    const server = await start();
+    const data = signed({ cardId: null, token: 'B' });
+    // The app's client writes a null value as "cardId=" in a query string or form body.
+    const wire = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, v === null ? '' : String(v)])).toString();
+    expect(wire).toContain('cardId=&');
+    expect((await server.inject({ url: `/api/t/echo?${wire}` })).json().code).toBe(200);
+    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: wire })).json().code).toBe(200);
+    expect((await post(server, '/api/t/echo', data)).code).toBe(200);
+  });
+
   it.each([
     ['no sign', () => ({ a: '1', serverKey: SETTINGS.serverKey, timestamp: 1 })],
     ['a field changed after signing', () => ({ ...signed({ a: '1' }), a: '2' })],

@@ -40,10 +40,23 @@ function typed(value: unknown): unknown {
 }
 
 /**
- * The field sets to try, in order: as received, then with query-string texts rebuilt as
- * objects (values as texts), then the same with numbers and booleans restored.
+ * The fields with every empty text read as null: a null field is signed as "null" but goes
+ * out as an empty text in a query string or a form body. Undefined when there is none.
+ * (A request that mixes a real empty text and a null field cannot be told apart; it is refused.)
  */
-function candidates(fields: Record<string, unknown>): Record<string, unknown>[] {
+function withNulls(fields: Record<string, unknown>): Record<string, unknown> | undefined {
+  const empty = Object.keys(fields).filter((k) => k !== 'sign' && fields[k] === '');
+  if (empty.length === 0) return undefined;
+  const out = { ...fields };
+  for (const k of empty) out[k] = null;
+  return out;
+}
+
+/**
+ * The field sets to try for one reading of the empty texts: as received, then with
+ * query-string texts rebuilt as objects (values as texts), then with numbers and booleans restored.
+ */
+function rebuiltSets(fields: Record<string, unknown>): Record<string, unknown>[] {
   const rebuilt = Object.keys(fields).filter((k) => {
     const v = fields[k];
     return k !== 'sign' && typeof v === 'string' && QUERY_TEXT.test(v);
@@ -57,6 +70,12 @@ function candidates(fields: Record<string, unknown>): Record<string, unknown>[] 
     asTyped[k] = typed(parsed);
   }
   return [fields, asTexts, asTyped];
+}
+
+/** Every field set to try: the fields as received first, then with empty texts read as null. */
+function candidates(fields: Record<string, unknown>): Record<string, unknown>[] {
+  const nulls = withNulls(fields);
+  return nulls ? [...rebuiltSets(fields), ...rebuiltSets(nulls)] : rebuiltSets(fields);
 }
 
 /** Check `serverKey`, `timestamp` and `sign` of a backend request's fields. */

@@ -35,7 +35,8 @@ beforeEach(() => {
   store.set('token', 'tok');
   store.set('sellerId', 100);
   runtime.getStorageSync.mockImplementation((k: string) => (store.has(k) ? store.get(k) : ''));
-  runtime.setStorageSync.mockImplementation((k: string, v: unknown) => store.set(k, v));
+  // As the runtime does, an absent value is kept as the empty text.
+  runtime.setStorageSync.mockImplementation((k: string, v: unknown) => store.set(k, v === undefined ? '' : v));
 });
 
 describe('fetching the home card', () => {
@@ -60,6 +61,14 @@ describe('fetching the home card', () => {
     expect(cardData.value).toEqual({});
     expect(store.get('cardData')).toBeNull();
     expect(store.get('cardTypeId')).toBe(12);
+  });
+
+  it('replaces the stored type id by that of the new record, a record without a type too', async () => {
+    store.set('cardTypeId', 12);
+    const { sellerCardsId: _, ...untyped } = card({ annualStatus: 0 });
+    answer({ code: 200, data: untyped });
+    await useHomeCard().getCardData();
+    expect(store.get('cardTypeId')).toBe('');
   });
 
   it.each([

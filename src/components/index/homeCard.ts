@@ -110,10 +110,9 @@ export function useHomeCard(options: { now?: () => number } = {}) {
     if (state === 2 || state === 3 || state === 5) synchroniseStatus(token, sellerId, record.id);
 
     setStorageSync(CARD_DATA_KEY, data);
-    if (data !== undefined && data !== null) {
-      const typeId = (data as CardRecord).sellerCardsId;
-      if (typeId !== undefined) setStorageSync(CARD_TYPE_ID_KEY, typeId);
-    }
+    // Every record replaces the type id, one without a type too: a type id left over from an
+    // earlier card (or user) must not pass for this card's.
+    if (typeof data === 'object' && data !== null) setStorageSync(CARD_TYPE_ID_KEY, (data as CardRecord).sellerCardsId);
     return data;
   }
 
