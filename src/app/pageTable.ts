@@ -52,4 +52,5 @@ export const launchDescription: LaunchDescription = {
   preloadRule: { 'pages/index/index': { packages: ['pagesA'] } },
   appVersion: appInfo.versionName,
   appName: appInfo.name,
+  appId: appInfo.appId,
 };

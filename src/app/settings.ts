@@ -55,7 +55,7 @@ export const settings: Readonly<Settings> = Object.freeze({
 });
 
 /** App identity from the app's configuration. */
-export const appInfo = Object.freeze({ name: 'Ferolan', versionName: '1.1.8', versionCode: 118 });
+export const appInfo = Object.freeze({ name: 'Ferolan', appId: '1588802118', versionName: '1.1.8', versionCode: 118 });
 
 /** Network time-outs in milliseconds. */
 export const networkTimeout = Object.freeze({ request: 45000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 });

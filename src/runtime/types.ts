@@ -204,6 +204,8 @@ export interface SystemInfo {
   version: string;
   /** The installed app's version name, from the launch description. */
   appVersion: string;
+  /** The app's id in the runtime (its store listing uses it). */
+  appId: string;
   model: string;
   system: string;
 }

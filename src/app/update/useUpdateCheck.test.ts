@@ -14,7 +14,7 @@ const platform = vi.hoisted(() => ({ android: true }));
 
 vi.mock('@/runtime', () => ({
   getStorageSync: (key: string) => (key === 'token' ? 'tk' : ''),
-  getSystemInfoSync: () => ({ appVersion: runtime.appVersion }),
+  getSystemInfoSync: () => ({ appVersion: runtime.appVersion, appId: '1588802118' }),
   showToast: (o: { title: string }) => runtime.toasts.push(o.title),
   showModal: (o: (typeof runtime.modals)[number]) => runtime.modals.push(o),
   downloadFile: (o: { url: string }) => {
@@ -176,7 +176,7 @@ describe('useUpdateCheck', () => {
     await check.confirm();
     expect(runtime.downloads).toEqual([]);
     expect(runtime.modals[0].content).toBe(appStoreLink());
-    expect(appStoreLink()).toMatch(/\?mt=8$/);
+    expect(appStoreLink()).toBe('https://apps.example.invalid/cn/app/id1588802118?mt=8');
     expect(check.state).toMatchObject({ upSchedule: false, progress: '' });
   });
 });

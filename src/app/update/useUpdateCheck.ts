@@ -49,10 +49,9 @@ export function isOnUpdateHost(url: string, host: string = settings.updateHost, 
   return target.pathname.startsWith(prefix) && target.pathname.length > prefix.length;
 }
 
-/** The App Store page of the app: the configured link with `mt` = 8. */
+/** The App Store page of the app: the configured start, the runtime's app id, then `mt` = 8. */
 export function appStoreLink(): string {
-  const link = settings.appStoreUrl;
-  return `${link}${link.includes('?') ? '&' : '?'}mt=8`;
+  return `${settings.appStoreUrl}${getSystemInfoSync().appId}?mt=8`;
 }
 
 /** Message shown when the version answer names a package outside the update host. */

@@ -10,6 +10,13 @@ export const STATUS_BAR_HEIGHT = 24;
 
 let appVersion = '';
 
+let appId = '';
+
+/** The app's id in the runtime, reported as `appId` (set at launch). */
+export function setAppId(id: string): void {
+  appId = id;
+}
+
 /** The installed app's version name, reported as `appVersion` (set at launch). */
 export function setAppVersion(v: string): void {
   appVersion = v;
@@ -42,6 +49,7 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     version: RUNTIME_VERSION,
     appVersion,
+    appId,
     ...systemOf(ua),
   };
 }

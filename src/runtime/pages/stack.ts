@@ -3,7 +3,7 @@
  * leaving the app. Every page on the stack stays mounted (hidden when covered, its timers
  * running) until it is closed; opening a path already on the stack makes a second instance.
  */
-import { setAppVersion } from '../device/device';
+import { setAppId, setAppVersion } from '../device/device';
 import { createApp } from 'vue';
 import type { App } from 'vue';
 import type { AppDefinition, NavigateBackOptions, NavigateOptions, PageInstance } from '../types';
@@ -46,6 +46,7 @@ export function startApp<G extends object>(
 ): void {
   registerPages(desc);
   setAppVersion(desc.appVersion);
+  setAppId(desc.appId ?? '');
   launch.app = app as AppDefinition<object>;
   vueApp = createApp(AppShell);
   install?.(vueApp);

@@ -16,6 +16,8 @@ export interface LaunchDescription {
   /** Pages opened while a given page opens: e.g. preload 'pagesA' when the home page opens. */
   preloadRule?: Record<string, { packages: ('main' | 'pagesA')[] }>;
   appVersion: string;
+  /** The app's id in the runtime. */
+  appId?: string;
   /** Name shown on the splash screen; default the document title. */
   appName?: string;
 }

@@ -58,6 +58,10 @@ describe('asynchronous forms', () => {
     const fail = vi.fn();
     await getStorage({ key: 'nothing', fail });
     expect(fail).toHaveBeenCalledWith({ errMsg: 'getStorage:fail data not found' });
+    // Callback style with success alone: no rejection is left unhandled.
+    const success = vi.fn();
+    await expect(getStorage({ key: 'nothing', success })).resolves.toBeUndefined();
+    expect(success).not.toHaveBeenCalled();
   });
 
   it('reports a refused write to fail', async () => {

@@ -48,8 +48,10 @@ export function getStorage<T = unknown>(opts: {
   return Promise.resolve().then(() => {
     if (localStorage.getItem(opts.key) === null) {
       const err = { errMsg: 'getStorage:fail data not found' };
-      if (opts.fail) {
-        opts.fail(err);
+      // A caller that uses callbacks hears of the failure there; only a caller that uses
+      // the promise alone gets a rejection, so no rejection goes unhandled.
+      if (opts.fail || opts.success) {
+        opts.fail?.(err);
         return undefined as T;
       }
       throw err;
