@@ -25,7 +25,7 @@ export async function stack(page: Page): Promise<string[]> {
 
 /** How many ride-code countdowns run in the page right now. */
 export async function rideCodeTimers(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __rideCodeTimers(): number }).__rideCodeTimers());
+  return page.evaluate(() => (window as unknown as { __ferolan: { rideCodeTimers(): Promise<number> } }).__ferolan.rideCodeTimers());
 }
 
 /** Close the card dialogs a home-card fetch may have opened (the expiry reminder, the freeze warning). */

@@ -15,7 +15,16 @@ startApp('#app', createAppDefinition(), launchDescription, (vueApp) => {
   // Browser tests drive navigation through the runtime, as a phone's automation would.
   if (sessionStorage.getItem('ferolan:e2e') === '1') {
     Object.assign(window, {
-      __ferolan: { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, services },
+      __ferolan: {
+        navigateTo,
+        redirectTo,
+        reLaunch,
+        navigateBack,
+        getCurrentPages,
+        services,
+        // Proves that closed home pages leave no countdown behind; loaded only when asked.
+        rideCodeTimers: async () => (await import('@/components/index/rideCode')).activeRideCodeTimers(),
+      },
     });
   }
 });

@@ -7,6 +7,7 @@
  * empty record stands for "no card", so every test here treats a missing field as "no
  * value" and never as 0.
  */
+import { asEnvelope } from '@/components/request/envelope';
 
 /** Settings of the card's type. */
 export interface SellerCards {
@@ -79,7 +80,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The `code` of a backend envelope as a whole number; undefined for no envelope or no readable code. */
 export function envelopeCode(body: unknown): number | undefined {
-  return isRecord(body) ? wholeNumber(body.code) : undefined;
+  return wholeNumber(asEnvelope(body)?.code);
 }
 
 /** The record as a Card record; anything that is not an object (null, a text) is the empty record. */

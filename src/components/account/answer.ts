@@ -1,10 +1,9 @@
 import type { ResponseRecord } from '@/runtime';
-import { codeIs, type Envelope } from '@/components/request/api';
+import { asEnvelope, codeIs, type Envelope } from '@/components/request/api';
 
 /** The envelope of a response, or undefined when the body is not one. */
 export function envelopeOf<T>(res: ResponseRecord<Envelope<T>> | undefined): Envelope<T> | undefined {
-  const body = res?.data as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Envelope<T>) : undefined;
+  return asEnvelope<T>(res?.data);
 }
 
 /** True when the backend answered with code 200 (also sent as the text "200"). */

@@ -90,11 +90,6 @@ export function activeRideCodeTimers(): number {
   return liveTimers;
 }
 
-// Browser tests read the count to prove that closed home pages leave no countdown behind.
-if (typeof window !== 'undefined' && typeof sessionStorage !== 'undefined' && sessionStorage.getItem('ferolan:e2e') === '1') {
-  Object.assign(window, { __rideCodeTimers: activeRideCodeTimers });
-}
-
 /** What the ride code needs from its tab. */
 export interface RideCodeDeps {
   /**

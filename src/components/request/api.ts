@@ -7,18 +7,12 @@ import { log, navigateTo, removeStorageSync, request, showToast } from '@/runtim
 import type { FailureRecord, ResponseRecord } from '@/runtime';
 import { networkTimeout, settings } from '@/app/settings';
 import { signRecord } from './sign';
+import { asEnvelope, codeIs, type Envelope } from './envelope';
+
+export { asEnvelope, codeIs, type Envelope };
 
 /** Base-address record of the backend; the same address serves the uploads. */
 export const http: Readonly<{ url: string }> = Object.freeze({ url: settings.backendUrl });
-
-/** The backend's answer body. Some answers are a bare list or carry no `code`; pages check. */
-export interface Envelope<T = unknown> {
-  /** 200 success, -200 refusal or empty result; sometimes sent as text. */
-  code: number | string;
-  msg: string;
-  data: T;
-  Success?: boolean;
-}
 
 /** What a page hands to `myRequest`. */
 export interface SignedRequest {
@@ -34,17 +28,6 @@ export interface SignedRequest {
 
 const LOGIN_PAGE = '/pages/long/long';
 
-/** Compare an answer's `code` by value, so the text "9999" counts as 9999. */
-export function codeIs(code: unknown, expected: number): boolean {
-  if (typeof code === 'number') return code === expected;
-  if (typeof code === 'string' && code.trim() !== '') return Number(code) === expected;
-  return false;
-}
-
-function bodyCode(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
-}
-
 /**
  * Apply the app-wide answer rules. Returns true when the page should get the response,
  * false when a session code has sent the user to the login page (the call never settles).
@@ -56,7 +39,7 @@ function passAnswer(res: ResponseRecord<unknown>): boolean {
     showToast({ title: '系统繁忙稍后再试', icon: 'none' });
     return true;
   }
-  const code = bodyCode(body);
+  const code = asEnvelope(body)?.code;
   if (codeIs(code, 9999)) {
     showToast({
       title: '请先登录',

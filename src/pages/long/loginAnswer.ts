@@ -1,4 +1,5 @@
 /** What the login page makes of the backend's answer to "/user/auth". */
+import { asEnvelope, codeIs } from '@/components/request/envelope';
 
 export type LoginOutcome =
   | { kind: 'ok'; token: string; userId: unknown }
@@ -13,12 +14,13 @@ const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' 
  * id to count as a login; a refusal shows "账号不存在", else `data.message`, else `msg`.
  */
 export function readLoginAnswer(body: unknown): LoginOutcome {
-  if (!isRecord(body)) return { kind: 'refused', text: undefined };
-  const data = body.data;
-  if (String(body.code) === '200' && isRecord(data) && nonEmptyText(data.token) && isRecord(data.user) && data.user.id !== undefined) {
+  const envelope = asEnvelope(body);
+  if (!envelope) return { kind: 'refused', text: undefined };
+  const data = envelope.data;
+  if (codeIs(envelope.code, 200) && isRecord(data) && nonEmptyText(data.token) && isRecord(data.user) && data.user.id !== undefined) {
     return { kind: 'ok', token: data.token as string, userId: data.user.id };
   }
   if (data === '账号不存在') return { kind: 'refused', text: '账号不存在' };
   const message = isRecord(data) ? nonEmptyText(data.message) : undefined;
-  return { kind: 'refused', text: message ?? nonEmptyText(body.msg) };
+  return { kind: 'refused', text: message ?? nonEmptyText(envelope.msg) };
 }
