@@ -4,7 +4,7 @@ import { chromiumPath } from './e2e/chromium';
 // Browser journeys against the built app and a fresh stand-in per worker (see e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,

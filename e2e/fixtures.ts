@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 /** Which answer the stand-in should give next for a path. */
-export type FailSpec =
+export type FailPlan =
   | { mode: 'code'; code: number | string; msg?: string }
   | { mode: 'status'; status: number; body?: 'json' | 'empty' }
   | { mode: 'nonjson' }
@@ -22,7 +22,7 @@ export interface Sim {
   url: string;
   reset(): Promise<void>;
   sms(phone: string): Promise<string>;
-  fail(path: string, spec: FailSpec): Promise<void>;
+  fail(path: string, plan: FailPlan): Promise<void>;
   token(userId: number): Promise<string>;
   state(module: string, patch: Record<string, unknown>): Promise<void>;
   clock(now: number | null): Promise<void>;
@@ -103,7 +103,7 @@ export const test = base.extend<
       url,
       reset: () => control(url, '/__sim/reset', {}),
       sms: async (phone) => (await control<{ code: string }>(url, `/__sim/sms?phone=${encodeURIComponent(phone)}`)).code,
-      fail: (path, spec) => control(url, '/__sim/fail', { path, ...spec }),
+      fail: (path, plan) => control(url, '/__sim/fail', { path, ...plan }),
       token: async (userId) => (await control<{ token: string }>(url, '/__sim/token', { userId })).token,
       state: (module, patch) => control(url, '/__sim/state', { module, patch }),
       clock: (now) => control(url, '/__sim/clock', { now }),

@@ -236,9 +236,9 @@ describe('forced failures', () => {
     ['status 500 with an empty body', { mode: 'status', status: 500, body: 'empty' }, 500, 'empty'],
     ['a body that is not JSON', { mode: 'nonjson' }, 200, 'html'],
     ['an empty body', { mode: 'empty' }, 200, 'empty'],
-  ])('answers %s once, before routing and the signature check', async (_label, spec, status, body) => {
+  ])('answers %s once, before routing and the signature check', async (_label, plan, status, body) => {
     const server = await start();
-    await post(server, '/__sim/fail', { path: '/api/card/homeCard', ...spec });
+    await post(server, '/__sim/fail', { path: '/api/card/homeCard', ...plan });
     const forced = await server.inject({ method: 'POST', url: '/api/card/homeCard?x=1', payload: {} });
     expect(forced.statusCode).toBe(status);
     if (body === 'empty') expect(forced.body).toBe('');
@@ -271,7 +271,7 @@ describe('forced failures', () => {
   it('drops the connection, and closes while a request is held, over a real socket', async () => {
     const server = await start();
     const base = await server.listen({ port: 0, host: '127.0.0.1' });
-    const arm = (spec: object) => fetch(`${base}/__sim/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+    const arm = (plan: object) => fetch(`${base}/__sim/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) });
 
     // A dropped path stays dropped (a browser's retry must fail too) until a reset.
     await arm({ path: '/apis/user/x', mode: 'drop' });
@@ -295,9 +295,9 @@ describe('forced failures', () => {
     ['a status out of range', { path: '/api/x', mode: 'status', status: 99 }],
     ['an unknown body kind', { path: '/api/x', mode: 'status', status: 500, body: 'xml' }],
     ['the control surface itself', { path: '/__sim/reset', mode: 'empty' }],
-  ])('refuses to arm %s', async (_label, spec) => {
+  ])('refuses to arm %s', async (_label, plan) => {
     const server = await start();
-    const res = await server.inject({ method: 'POST', url: '/__sim/fail', payload: spec });
+    const res = await server.inject({ method: 'POST', url: '/__sim/fail', payload: plan });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
   });

@@ -11,7 +11,7 @@ import {
   setStorageSync,
   showToast,
 } from '@/runtime';
-import { settings } from './settings';
+import { settings } from '@/settings/settings';
 
 /** App-wide data read by pages through `getApp().globalData`. */
 export interface GlobalData {

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { LaunchDescription, PageConfig, WindowDefaults } from '@/runtime';
-import { appInfo } from './settings';
+import { appInfo } from '@/settings/settings';
 import { pageRows, windowRows } from './pageRows';
 
 type Loader = () => Promise<{ default: Component }>;

@@ -11,7 +11,7 @@ import { reactive } from 'vue';
 import { downloadFile, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/runtime';
 import { myRequest } from '@/components/request/api';
 import { phoneType } from '@/app/helpers';
-import { settings } from '@/app/settings';
+import { settings } from '@/settings/settings';
 
 /**
  * Compares dot-separated version texts part by part from the left, each part as a whole

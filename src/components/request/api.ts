@@ -5,7 +5,7 @@
  */
 import { log, navigateTo, removeStorageSync, request, showToast } from '@/runtime';
 import type { FailureRecord, ResponseRecord } from '@/runtime';
-import { networkTimeout, settings } from '@/app/settings';
+import { networkTimeout, settings } from '@/settings/settings';
 import { signRecord } from './sign';
 import { asEnvelope, codeIs, type Envelope } from './envelope';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as rt from './testRuntime';
-import { settings } from '@/app/settings';
+import { settings } from '@/settings/settings';
 import { base } from './base';
 
 vi.mock('@/runtime', () => import('./testRuntime'));

@@ -4,7 +4,7 @@
  */
 import { hideLoading, log, request, showLoading, showToast } from '@/runtime';
 import type { FailureRecord, ResponseRecord } from '@/runtime';
-import { networkTimeout } from '@/app/settings';
+import { networkTimeout } from '@/settings/settings';
 import { codeIs, http } from './api';
 import type { Envelope } from './api';
 

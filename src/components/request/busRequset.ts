@@ -4,7 +4,7 @@
  */
 import { log, request } from '@/runtime';
 import type { ResponseRecord } from '@/runtime';
-import { networkTimeout, settings } from '@/app/settings';
+import { networkTimeout, settings } from '@/settings/settings';
 
 /** Ids and numbers go back exactly as an earlier answer gave them. */
 export type BusId = string | number;

@@ -4,7 +4,7 @@
  * and the list lookup that hang on every page.
  */
 import { getCurrentPages, getStorageSync, log, reLaunch, removeStorageSync, request, setStorageSync } from '@/runtime';
-import { networkTimeout, settings } from '@/app/settings';
+import { networkTimeout, settings } from '@/settings/settings';
 
 /** True where a browser navigator exists (every web build). */
 const inBrowser = typeof navigator !== 'undefined';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/settings/settings';
 
 /** One row of the settings menu. */
 export interface MenuRow {

@@ -76,7 +76,7 @@ test.describe('SMS-code login', () => {
     });
   }
 
-  for (const [what, path, spec, text] of [
+  for (const [what, path, plan, text] of [
     ['a dropped login request', '/apis/service-user/user/api/user/login/code', { mode: 'drop' }, '网络异常，请稍后重试'],
     ['a refused profile query', '/apis/user/auth/user/ext/view', { mode: 'code', code: 500, msg: '服务异常' }, '登录失败，请重试'],
   ] as const) {
@@ -85,7 +85,7 @@ test.describe('SMS-code login', () => {
       await goto(page, '/pages/telLogin/telLogin');
       await requestCode(page);
       await el(page, 'sms-login-code').fill(await sim.sms(DEMO));
-      await sim.fail(path, spec);
+      await sim.fail(path, plan);
       await submit(page);
       await expect(toast(page)).toHaveText(text);
       await expect(page.getByTestId('loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, topPage, stored, toast, type FailSpec } from './fixtures';
+import { test, expect, topPage, stored, toast, type FailPlan } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // A signed request that no screen of the home page sends by itself.
@@ -20,17 +20,17 @@ async function send(page: Page, waitMs = 400): Promise<{ settled: string; status
   );
 }
 
-const cases: { name: string; spec: FailSpec; toast: string | null; settled: string; page: string; token: 'kept' | 'removed' }[] = [
-  { name: '500 with a body', spec: { mode: 'status', status: 500, body: 'json' }, toast: '系统繁忙稍后再试', settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
-  { name: '500 without a body', spec: { mode: 'status', status: 500, body: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
-  { name: '9999', spec: { mode: 'code', code: 9999 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
-  { name: '"9999" as text', spec: { mode: 'code', code: '9999' }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
-  { name: '422', spec: { mode: 'code', code: 422 }, toast: '账号登录异常', settled: 'pending', page: 'pages/long/long', token: 'removed' },
-  { name: '423', spec: { mode: 'code', code: 423 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'kept' },
-  { name: 'another code', spec: { mode: 'code', code: -200, msg: '失败' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
-  { name: 'no body', spec: { mode: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
-  { name: 'a body that is not JSON', spec: { mode: 'nonjson' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
-  { name: 'a transport failure', spec: { mode: 'drop' }, toast: '系统繁忙', settled: 'rejected', page: 'pages/index/index', token: 'kept' },
+const cases: { name: string; plan: FailPlan; toast: string | null; settled: string; page: string; token: 'kept' | 'removed' }[] = [
+  { name: '500 with a body', plan: { mode: 'status', status: 500, body: 'json' }, toast: '系统繁忙稍后再试', settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: '500 without a body', plan: { mode: 'status', status: 500, body: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: '9999', plan: { mode: 'code', code: 9999 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '"9999" as text', plan: { mode: 'code', code: '9999' }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '422', plan: { mode: 'code', code: 422 }, toast: '账号登录异常', settled: 'pending', page: 'pages/long/long', token: 'removed' },
+  { name: '423', plan: { mode: 'code', code: 423 }, toast: '请先登录', settled: 'pending', page: 'pages/long/long', token: 'kept' },
+  { name: 'another code', plan: { mode: 'code', code: -200, msg: '失败' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'no body', plan: { mode: 'empty' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'a body that is not JSON', plan: { mode: 'nonjson' }, toast: null, settled: 'fulfilled', page: 'pages/index/index', token: 'kept' },
+  { name: 'a transport failure', plan: { mode: 'drop' }, toast: '系统繁忙', settled: 'rejected', page: 'pages/index/index', token: 'kept' },
 ];
 
 test.describe('answers of the signed request layer', () => {
@@ -39,7 +39,7 @@ test.describe('answers of the signed request layer', () => {
       // A live session, so that the home page's own requests go through.
       await openApp(page, { userId: 1 });
       const token = await stored(page, 'token');
-      await sim.fail(`/api${PATH}`, c.spec);
+      await sim.fail(`/api${PATH}`, c.plan);
       const result = await send(page);
       expect(result.settled).toBe(c.settled);
       if (c.toast) await expect(toast(page)).toHaveText(c.toast);
