@@ -5,7 +5,7 @@ import type { PageConfig, SubWindowConfig } from '@/runtime/types';
  * its title, and the window settings of the rows that depart from the defaults. Plain data,
  * so that tools and browser tests can read it without a bundler.
  */
-export const pageRows: [path: string, title: string][] = [
+export const pageRows = [
   ['pages/lead/lead', '引导图'],
   ['pages/advertisement/advertisement', '开屏广告'],
   ['pages/index/index', ''],
@@ -119,7 +119,7 @@ export const pageRows: [path: string, title: string][] = [
   ['pagesA/nfcItem/nfcItem', '充值详情'],
   ['pagesA/threeWeb/threeWeb', ''],
   ['pagesA/pdf/pdf', ''],
-];
+] as const satisfies readonly (readonly [path: string, title: string])[];
 
 
 const ICON_ADD = '\ue609';

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 
 /** Query values exactly as they stood in the url: split on "&" and at the first "=", never decoded. */
-export type PageQuery = Record<string, string>;
+export type PageQuery = Partial<Record<string, string>>;
 
 /** A title-bar button of a page row. */
 export interface TitleButton {

@@ -26,7 +26,15 @@ export interface SignedRequest {
   header?: Record<string, string>;
 }
 
-const LOGIN_PAGE = '/pages/long/long';
+/** The default header set; a request that gives none sends this. */
+export const JSON_HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/json' });
+
+/** The form content type, for the endpoints that take form fields. */
+export const FORM_HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' });
+
+// The request layer sits below the app's page table, so it names the login page itself;
+// a test of the app checks that this is the page table's login page.
+export const LOGIN_PAGE = '/pages/long/long';
 
 /**
  * Apply the app-wide answer rules. Returns true when the page should get the response,
@@ -94,7 +102,7 @@ export function myRequest<T = unknown>(req: SignedRequest): Promise<ResponseReco
     request<Envelope<T>>({
       url: http.url + req.url,
       method: req.method ?? 'GET',
-      header: req.header ?? { 'content-type': 'application/json' },
+      header: { ...(req.header ?? JSON_HEADER) },
       data,
       timeout: networkTimeout.request,
     }).then(

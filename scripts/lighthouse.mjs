@@ -1,0 +1,202 @@
+// Lighthouse's mobile audit (performance and accessibility) of the app's first screen, served by
+// the stand-in from dist/, beside a bare Vue + Vant page (scripts/bare) built and served on
+// loopback. Prints both pages' scores side by side. A measuring script, not a test.
+//
+//   npm run lighthouse                 audit dist/ (built first when missing)
+//   npm run lighthouse -- --runs 5     median of five runs per page (default 3)
+//   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
+//
+// Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
+import { spawn, execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
+
+function chromiumPath() {
+  for (const name of ['CHROME_PATH', 'CHROMIUM_PATH']) {
+    const value = process.env[name];
+    if (value && existsSync(value)) return value;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+/** Start the stand-in on a free loopback port; resolves with its address and a stop function. */
+function startStandIn() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => fail(new Error('stand-in did not start within 30 s')), 30_000);
+    const fail = (err) => {
+      clearTimeout(timer);
+      child.kill();
+      reject(new Error(`${err.message}\n${output}`));
+    };
+    const check = () => {
+      const m = /stand-in on (http:\/\/[^/\s]+)\//.exec(output);
+      if (!m) return;
+      clearTimeout(timer);
+      resolvePromise({ url: `${m[1]}/`, stop: () => child.kill() });
+    };
+    child.stdout.on('data', (d) => {
+      output += d;
+      check();
+    });
+    child.stderr.on('data', (d) => (output += d));
+    child.once('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
+  });
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf' };
+
+/** Serve a folder on a free loopback port; only files inside it are answered. */
+function serveFolder(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (file !== dir && !file.startsWith(dir + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const immutable = file.includes(`${sep}assets${sep}`);
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolvePromise) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolvePromise({ url: `http://127.0.0.1:${port}/`, stop: () => server.close() });
+    });
+  });
+}
+
+async function buildBare(outDir) {
+  await build({
+    root: join(ROOT, 'scripts/bare'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+
+/** Audit one address RUNS times; keep the run with the median performance score. */
+async function audit(url, port) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    runs.push(result.lhr);
+  }
+  const perf = median(runs.map((r) => r.categories.performance.score ?? 0));
+  return runs.find((r) => (r.categories.performance.score ?? 0) === perf);
+}
+
+function figures(lhr) {
+  const ms = (id) => {
+    const audit = lhr.audits[id];
+    if (audit?.numericValue === undefined) return audit?.errorMessage ? `error (${audit.errorMessage.split(' ')[0]})` : 'n/a';
+    return `${Math.round(audit.numericValue)} ms`;
+  };
+  return {
+    performance: lhr.categories.performance.score?.toFixed(2) ?? 'n/a',
+    accessibility: lhr.categories.accessibility.score?.toFixed(2) ?? 'n/a',
+    'first contentful paint': ms('first-contentful-paint'),
+    'largest contentful paint': ms('largest-contentful-paint'),
+    'speed index': ms('speed-index'),
+    'total blocking time': ms('total-blocking-time'),
+    'cumulative layout shift': lhr.audits['cumulative-layout-shift']?.numericValue?.toFixed(3) ?? 'n/a',
+  };
+}
+
+/** The accessibility audits that failed, with the elements they name. */
+function a11yFindings(lhr) {
+  const lines = [];
+  for (const ref of lhr.categories.accessibility.auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (ref.weight === 0 || audit.score === null || audit.score === 1) continue;
+    lines.push(`  ${audit.id}: ${audit.title}`);
+    for (const item of audit.details?.items?.slice(0, 5) ?? []) {
+      const node = item.node;
+      if (node) lines.push(`    ${node.selector ?? ''}  ${node.snippet ?? ''}`.trimEnd());
+    }
+  }
+  return lines;
+}
+
+function printTable(columns) {
+  const names = Object.keys(columns);
+  const rows = Object.keys(columns[names[0]]);
+  const width = Math.max(...rows.map((r) => r.length)) + 2;
+  const col = Math.max(...names.map((n) => n.length), 12) + 2;
+  console.log(''.padEnd(width) + names.map((n) => n.padEnd(col)).join(''));
+  for (const row of rows) console.log(row.padEnd(width) + names.map((n) => String(columns[n][row]).padEnd(col)).join(''));
+}
+
+const cleanups = [];
+try {
+  let appUrl = process.env.APP_URL;
+  if (!appUrl) {
+    if (!existsSync(join(ROOT, 'dist/index.html'))) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+    const standIn = await startStandIn();
+    cleanups.push(standIn.stop);
+    appUrl = standIn.url;
+  }
+  const bareDir = mkdtempSync(join(tmpdir(), 'ferolan-bare-'));
+  cleanups.push(() => rmSync(bareDir, { recursive: true, force: true }));
+  await buildBare(bareDir);
+  const bare = await serveFolder(bareDir);
+  cleanups.push(bare.stop);
+
+  const chromeFlags = [
+    '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
+    '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox; users who are not root keep it.
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
+  cleanups.push(() => chrome.kill());
+
+  console.log(`Lighthouse mobile audit, median of ${RUNS} run(s) per page`);
+  console.log(`  app:  ${appUrl}\n  bare: ${bare.url}\n`);
+  const appResult = await audit(appUrl, chrome.port);
+  const bareResult = await audit(bare.url, chrome.port);
+  printTable({ app: figures(appResult), 'bare Vue + Vant': figures(bareResult) });
+  const findings = a11yFindings(appResult);
+  console.log(findings.length ? `\naccessibility findings on the app's first screen:\n${findings.join('\n')}` : '\nno accessibility findings on the app\'s first screen');
+} finally {
+  for (const stop of cleanups.reverse()) await stop();
+}
