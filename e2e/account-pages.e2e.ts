@@ -1,5 +1,6 @@
-import { test, expect, topPage, toast } from './fixtures';
-import { el, QUIET_HOME } from './account-helpers';
+import { test, expect } from './fixtures';
+import { el, goto, toast, topPage } from './driver';
+import { QUIET_HOME } from './account-helpers';
 
 const HOSTILE = [
   '<h3>条款</h3>',
@@ -16,7 +17,7 @@ const HOSTILE = [
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 test.describe('about, agreements, profile and feedback', () => {
-  test('renders agreement HTML only through the sanitiser', async ({ page, sim: _sim, openApp, goto }) => {
+  test('renders agreement HTML only through the sanitiser', async ({ page, sim: _sim, openApp }) => {
     await page.route('**/api/start/terms?**', (route) => route.fulfill({ json: { code: 200, msg: '', data: [{ terms: HOSTILE }] } }));
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/rule/rule');
@@ -32,7 +33,7 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule');
   });
 
-  test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp, goto }) => {
+  test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
     await expect(el(page, 'about-phone')).toHaveText('0532-88886666');
@@ -41,7 +42,7 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(el(page, 'rich-text').locator('h3')).toHaveText('Ferolan 隐私协议');
   });
 
-  test('profile shows the identity record, or leads to the real-name binding without one', async ({ page, sim: _sim, openApp, goto }) => {
+  test('profile shows the identity record, or leads to the real-name binding without one', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
     const status = page.waitForRequest((r) => r.url().endsWith('/api/binding/status'));
     await goto(page, '/pages/meItem/meItem');
@@ -52,7 +53,7 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(el(page, 'profile-ssn-value')).toHaveText(/^370\*+\d{4}$/);
   });
 
-  test('profile of a user without an identity record leads to the binding page', async ({ page, sim: _sim, openApp, goto }) => {
+  test('profile of a user without an identity record leads to the binding page', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { userId: 2, storage: { ...QUIET_HOME, sellerId: 100 } });
     await goto(page, '/pages/meItem/meItem');
     await expect(el(page, 'profile-ssn-value')).toHaveText('无');
@@ -61,7 +62,7 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/bindOne/bindOne');
   });
 
-  test('feedback takes pictures from the picker, needs a text, sends nothing and goes back', async ({ page, sim, openApp, goto }) => {
+  test('feedback takes pictures from the picker, needs a text, sends nothing and goes back', async ({ page, sim, openApp }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
     await el(page, 'about-feedback').click();

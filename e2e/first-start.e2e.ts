@@ -1,8 +1,12 @@
-import { test, expect, topPage, stored } from './fixtures';
-import { stack } from './home-helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, type OpenOptions } from './fixtures';
+import { goto, stack, stored, topPage } from './driver';
+
+// Each journey runs the app on Playwright's clock: its timers fire when the journey moves time on.
 
 test.describe('first start', () => {
   test('shows the three guide pictures and reaches the home page by itself', async ({ page, openApp, sim }) => {
+    await page.clock.install();
     await openApp(page, { fresh: true });
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/lead/lead');
     const pictures = page.getByTestId('lead-picture');
@@ -10,7 +14,8 @@ test.describe('first start', () => {
     await expect(pictures.first()).toHaveAttribute('src', /^data:image\/svg\+xml,/);
 
     // Autoplay starts 3 s after the answer, shows each picture 1.5 s, and leaves 1 s after the third.
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 15_000 });
+    await page.clock.runFor(3000 + 2 * 1500 + 1000 + 500);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     await expect(page.getByTestId('tab-index')).toBeVisible();
     expect(await stack(page)).toEqual(['pages/index/index']);
 
@@ -23,30 +28,41 @@ test.describe('first start', () => {
 
   test('stays on the guide when its pictures cannot be loaded', async ({ page, openApp, sim }) => {
     await sim.fail('/api/home/pic', { mode: 'code', code: -200 });
+    await page.clock.install();
+    const answered = page.waitForResponse((r) => r.url().includes('/api/home/pic'));
     await openApp(page, { fresh: true });
-    await page.waitForTimeout(7_000);
+    await answered;
+    await page.clock.runFor(10_000);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/lead/lead');
     await expect(page.getByTestId('lead-picture')).toHaveCount(0);
   });
 });
 
 test.describe('splash advertisement', () => {
-  test('shows its picture without the leading blanks and goes on to the home page at "跳过"', async ({ page, openApp, goto }) => {
+  /** The app on the home page with its clock stopped, so that the page's 3 s run on the journey's time. */
+  async function openPaused(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<void>) {
+    await page.clock.install();
     await openApp(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await goto(page, '/pages/advertisement/advertisement');
+  }
+
+  test('shows its picture without the leading blanks and goes on to the home page at "跳过"', async ({ page, openApp }) => {
+    await openPaused(page, openApp);
     const picture = page.getByTestId('advertisement-picture');
     await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml,/);
     await page.getByTestId('advertisement-skip').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     // The cancelled timer opens no second home page.
-    await page.waitForTimeout(3_500);
+    await page.clock.runFor(3_500);
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/advertisement/advertisement', 'pages/index/index']);
   });
 
-  test('goes on to the home page by itself after 3 s', async ({ page, openApp, goto }) => {
-    await openApp(page);
-    await goto(page, '/pages/advertisement/advertisement');
+  test('goes on to the home page by itself after 3 s', async ({ page, openApp }) => {
+    await openPaused(page, openApp);
+    await page.clock.runFor(2_900);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/advertisement/advertisement');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 6_000 });
+    await page.clock.runFor(200);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
   });
 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { goto, topPage } from './driver';
 
 /** Which answer the stand-in should give next for a path. */
 export type FailPlan =
@@ -68,7 +69,7 @@ function waitForServer(child: ChildProcess, output: () => string): Promise<strin
 }
 
 export const test = base.extend<
-  { sim: Sim; openApp: (page: Page, opts?: OpenOptions) => Promise<void>; goto: (page: Page, url: string) => Promise<void> },
+  { sim: Sim; openApp: (page: Page, opts?: OpenOptions) => Promise<void>; goto: typeof goto },
   { simServer: { url: string } }
 >({
   // One stand-in per worker, started fresh in test mode.
@@ -129,36 +130,14 @@ export const test = base.extend<
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
       }, storage);
       await page.goto('/');
-      await expect(page.locator('[data-testid="page"][data-top="true"]')).toHaveCount(1);
+      await expect(topPage(page)).toHaveCount(1);
     });
   },
 
-  goto: async ({}, use) => {
-    await use(async (page, url) => {
-      const route = url.replace(/^\//, '').split('?')[0];
-      await page.evaluate((u) => {
-        (window as unknown as { __ferolan: { navigateTo(o: { url: string }): void } }).__ferolan.navigateTo({ url: u });
-      }, url);
-      await expect(page.locator(`[data-testid="page"][data-top="true"][data-page="${route}"]`)).toHaveCount(1);
-    });
-  },
+  // The driver's `goto`, also as a fixture for the journeys that take it from there.
+  goto: async ({}, use) => use(goto),
 });
 
 export { expect };
-
-/** The top page's frame. */
-export const topPage = (page: Page) => page.locator('[data-testid="page"][data-top="true"]');
-/** The toast currently shown. */
-export const toast = (page: Page) => page.getByTestId('toast');
-/** Read a storage value as the app stored it. */
-export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    if (raw === null) return '';
-    try {
-      return JSON.parse(raw);
-    } catch {
-      return raw;
-    }
-  }, key);
-}
+// The screen readers most journeys need, from the one driver.
+export { topPage, toast, stored } from './driver';

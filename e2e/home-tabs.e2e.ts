@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, stored, toast } from './fixtures';
-import { closeDialogs, closeTop, drive } from './home-helpers';
+import { test, expect, type OpenOptions } from './fixtures';
+import { back, closeDialogs, goto, modals, stored, tabBar, toast, topPage } from './driver';
 
-const tab = (page: Page, name: string) => topPage(page).getByTestId(`tab-${name}`);
-const entry = (page: Page, name: string) => topPage(page).getByTestId(`tabbar-${name}`);
+const tab = (page: Page, name: string) => tabBar(page).tab(name);
+const entry = (page: Page, name: string) => tabBar(page).entry(name);
 
 /** Log in as a seed user and wait until the home tab has stored that user's card record. */
-async function openAs(page: Page, openApp: (p: Page, o?: object) => Promise<void>, userId: number, sellerId = 100) {
+async function openAs(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<void>, userId: number, sellerId = 100) {
   await openApp(page, { userId, storage: { sellerId } });
   await expect(tab(page, 'index')).toBeVisible();
   await expect.poll(() => stored(page, 'cardData')).not.toBe('');
@@ -90,17 +90,17 @@ test.describe('home card record', () => {
   test('a frozen card opens the freeze warning, whose confirm opens the unfreeze records', async ({ page, openApp }) => {
     await openAs(page, openApp, 8);
     // Both dialogs come from the one fetch and stay open together, the warning on top.
-    const modals = page.getByTestId('modal');
-    await expect(modals).toHaveCount(2);
-    await expect(modals.nth(0)).toContainText('您的年审即将到期!!!');
-    await expect(modals.nth(1)).toContainText('此卡已冻结!!!');
-    await modals.nth(1).getByTestId('modal-confirm').click();
+    const open = modals(page);
+    await expect(open).toHaveCount(2);
+    await expect(open.nth(0)).toContainText('您的年审即将到期!!!');
+    await expect(open.nth(1)).toContainText('此卡已冻结!!!');
+    await open.nth(1).getByTestId('modal-confirm').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/freezeList/freezeList');
   });
 });
 
 test.describe('home page instances', () => {
-  test('a second push of the home page is a new instance with new tabs, and the first keeps its own', async ({ page, openApp, goto }) => {
+  test('a second push of the home page is a new instance with new tabs, and the first keeps its own', async ({ page, openApp }) => {
     await openApp(page);
     await entry(page, 'study').click();
     await expect(tab(page, 'study')).toBeVisible();
@@ -111,15 +111,14 @@ test.describe('home page instances', () => {
     await expect(tab(page, 'study')).toHaveCount(0);
 
     // Closing the new instance uncovers the first one, still on its own tab.
-    await drive(page, 'redirectTo', '/pages/record/record');
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/record/record');
-    await closeTop(page);
+    await goto(page, '/pages/record/record', 'redirectTo');
+    await back(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     await expect(tab(page, 'study')).toBeVisible();
     await expect(entry(page, 'study')).toHaveClass(/active/);
   });
 
-  test('opening with route=enterprise shows the ride-code tab without the gate', async ({ page, openApp, goto }) => {
+  test('opening with route=enterprise shows the ride-code tab without the gate', async ({ page, openApp }) => {
     await openApp(page);
     await goto(page, '/pages/index/index?route=enterprise');
     await expect(tab(page, 'enterprise')).toBeVisible();
@@ -128,21 +127,24 @@ test.describe('home page instances', () => {
 });
 
 test.describe('home page back key', () => {
-  test('never goes back: it asks for another press, and the third within a second quits', async ({ page, openApp, goto }) => {
+  test('never goes back: it asks for another press, and the third within a second quits', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp(page);
     await goto(page, '/pages/index/index');
-    const back = () => page.evaluate(() => history.back());
+    // Time stands still between presses unless the journey moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const backKey = () => page.evaluate(() => history.back());
 
-    await back();
+    await backKey();
     await expect(toast(page)).toHaveText('再按一次退出应用');
     await expect(page.locator('[data-testid="page"][data-page="pages/index/index"]')).toHaveCount(2);
 
-    // Wait out the one-second reset, then press three times quickly.
-    await page.waitForTimeout(1100);
-    await back();
-    await back();
+    // Wait out the one-second reset, then press three times within it.
+    await page.clock.runFor(1100);
+    await backKey();
+    await backKey();
     await expect(page.getByTestId('app-exited')).toHaveCount(0);
-    await back();
+    await backKey();
     await expect(page.getByTestId('app-exited')).toHaveText('应用已退出');
   });
 });

@@ -1,4 +1,5 @@
-import { test, expect, topPage } from './fixtures';
+import { test, expect } from './fixtures';
+import { goto, topPage, tryGoto } from './driver';
 import { pageRows, windowRows } from '../src/app/pageRows';
 
 test('every page of the table opens with its title bar and title', async ({ page, openApp }) => {
@@ -6,10 +7,7 @@ test('every page of the table opens with its title bar and title', async ({ page
   // Logged in, so that pages which load the user's data stay open.
   await openApp(page, { userId: 1 });
   for (const [path, title] of pageRows) {
-    await page.evaluate((u) => {
-      (window as unknown as { __ferolan: { reLaunch(o: { url: string }): void } }).__ferolan.reLaunch({ url: u });
-    }, `/${path}`);
-    await expect(topPage(page), path).toHaveAttribute('data-page', path);
+    await goto(page, `/${path}`, 'reLaunch');
     const style = windowRows[path]?.navigationStyle ?? 'default';
     const bar = page.getByTestId('title-bar');
     if (style === 'default' && windowRows[path]?.searchInput) {
@@ -24,10 +22,10 @@ test('every page of the table opens with its title bar and title', async ({ page
 
 test('an address outside the page table opens nothing', async ({ page, openApp }) => {
   await openApp(page);
-  const results = await page.evaluate(async () => {
-    const rt = (window as unknown as { __ferolan: { navigateTo(o: { url: string; fail(e: { errMsg: string }): void; success(): void }): void } }).__ferolan;
-    const tryOpen = (url: string) => new Promise<string>((resolve) => rt.navigateTo({ url, success: () => resolve('opened'), fail: () => resolve('refused') }));
-    return Promise.all(['/pages/nope/nope', 'https://example.invalid/x', 'javascript:alert(1)', '/pages/long/long'].map(tryOpen));
-  });
+  const results = [];
+  for (const url of ['/pages/nope/nope', 'https://example.invalid/x', 'javascript:alert(1)', '/pages/long/long']) {
+    results.push(await tryGoto(page, url));
+  }
   expect(results).toEqual(['refused', 'refused', 'refused', 'opened']);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/long/long');
 });

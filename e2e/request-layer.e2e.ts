@@ -1,16 +1,23 @@
-import { test, expect, topPage, stored, toast, type FailPlan } from './fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, type FailPlan } from './fixtures';
+import { inApp, stored, toast, topPage } from './driver';
 
 // A signed request that no screen of the home page sends by itself.
 const PATH = '/newQrCode/createCode';
 
-/** Send one signed request from the app and report how its promise settled (or that it did not). */
-async function send(page: Page, waitMs = 400): Promise<{ settled: string; status?: number; code?: unknown }> {
-  return page.evaluate(
-    ({ url, waitMs }) =>
-      new Promise((resolve) => {
-        const s = (window as unknown as { __ferolan: { services: { $myRequest(r: unknown): Promise<{ statusCode: number; data: { code?: unknown } }> } } }).__ferolan.services;
-        s.$myRequest({ url, method: 'POST', data: { cardNo: '1', token: JSON.parse(localStorage.getItem('token') ?? '""') } }).then(
+interface Settled {
+  settled: 'fulfilled' | 'rejected' | 'pending';
+  status?: number;
+  code?: unknown;
+}
+
+/** Send one signed request from the app and report how its promise settled within `waitMs` (or that it did not). */
+function send(page: Page, waitMs = 400): Promise<Settled> {
+  return inApp(
+    page,
+    (app, { url, waitMs }) =>
+      new Promise<Settled>((resolve) => {
+        app.services.$myRequest({ url, method: 'POST', data: { cardNo: '1', token: JSON.parse(localStorage.getItem('token') ?? '""') } }).then(
           (res) => resolve({ settled: 'fulfilled', status: res.statusCode, code: typeof res.data === 'object' && res.data ? res.data.code : res.data }),
           () => resolve({ settled: 'rejected' }),
         );
@@ -53,19 +60,18 @@ test.describe('answers of the signed request layer', () => {
     await page.clock.install();
     await openApp(page);
     await sim.fail(`/api${PATH}`, { mode: 'timeout' });
-    const pending = page.evaluate((url) => {
-      const s = (window as unknown as { __ferolan: { services: { $myRequest(r: unknown): Promise<unknown> } } }).__ferolan.services;
-      (window as unknown as { __outcome: string }).__outcome = 'pending';
-      s.$myRequest({ url, method: 'POST', data: {} }).then(
-        () => ((window as unknown as { __outcome: string }).__outcome = 'fulfilled'),
-        () => ((window as unknown as { __outcome: string }).__outcome = 'rejected'),
-      );
-    }, PATH);
-    await pending;
+    const sent = page.waitForRequest((r) => r.url().includes(PATH));
+    let outcome = 'pending';
+    void inApp(page, (app, url) => app.services.$myRequest({ url, method: 'POST', data: {} }).then(() => 'fulfilled', () => 'rejected'), PATH).then(
+      (settled) => (outcome = settled),
+    );
+    await sent;
     await page.clock.fastForward(44_000);
-    expect(await page.evaluate(() => (window as unknown as { __outcome: string }).__outcome)).toBe('pending');
+    // One more round trip to the page: a call settled by now has reported back before it.
+    await page.evaluate(() => undefined);
+    expect(outcome).toBe('pending');
     await page.clock.fastForward(1_500);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __outcome: string }).__outcome)).toBe('rejected');
+    await expect.poll(() => outcome).toBe('rejected');
     await expect(toast(page)).toHaveText('系统繁忙');
   });
 

@@ -27,6 +27,56 @@ async function openRideCodeTab(
   await expect(top(page).getByTestId('tab-enterprise')).toBeVisible();
 }
 
+/** Hold every answer of `path` back for `ms` before it goes on (or, with `fail`, is lost). */
+async function slow(page: Page, path: string, ms: number, opts: { fail?: boolean } = {}) {
+  await page.route(`**/api${path}`, async (route) => {
+    await new Promise((f) => setTimeout(f, ms));
+    if (opts.fail) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+}
+
+test.describe('ride code while it loads', () => {
+  test('shows the loading state while the card and the code are on their way, then the code', async ({ page, openApp }) => {
+    await slow(page, '/card/homeCard', 1500);
+    await slow(page, '/newQrCode/createCode', 1500);
+    await openApp(page, { userId: REVIEWED });
+    await closeDialogs(page);
+    await drive(page, 'navigateTo', '/pages/index/index?route=enterprise');
+
+    // No card face, no "NO.", no grey square, no 00:00 while the card is asked for.
+    const card = top(page).getByTestId('ride-code-card');
+    await expect(top(page).getByTestId('card-face-loading')).toBeVisible();
+    await expect(top(page).getByTestId('ride-code-loading')).toBeVisible();
+    await expect(card).not.toContainText('NO.');
+    await expect(countdown(page)).toHaveCount(0);
+    await expect(top(page).getByTestId('ride-code-blank')).toHaveCount(0);
+
+    // The card comes; the code is still on its way.
+    await expect(card).toContainText('NO.310100000006');
+    await expect(top(page).getByTestId('ride-code-loading')).toBeVisible();
+    await expect(countdown(page)).toHaveCount(0);
+
+    await expect(picture(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(top(page).getByTestId('ride-code-loading')).toHaveCount(0);
+    await expect(countdown(page)).toHaveText(/^失效倒计时：00:0[45]:\d\d$/);
+  });
+
+  test('shows the grey square with 00:00 once the code request has failed', async ({ page, openApp }) => {
+    await slow(page, '/newQrCode/createCode', 1500, { fail: true });
+    await openApp(page, { userId: REVIEWED });
+    await closeDialogs(page);
+    await drive(page, 'navigateTo', '/pages/index/index?route=enterprise');
+
+    await expect(top(page).getByTestId('ride-code-card')).toContainText('NO.310100000006');
+    await expect(top(page).getByTestId('ride-code-loading')).toBeVisible();
+    await expect(toast(page)).toHaveText('系统繁忙');
+    await expect(top(page).getByTestId('ride-code-loading')).toHaveCount(0);
+    await expect(top(page).getByTestId('ride-code-blank')).toBeVisible();
+    await expect(countdown(page)).toHaveText('失效倒计时：00:00:00');
+  });
+});
+
 test.describe('ride code', () => {
   test('counts a short-lived code down on the exact time line, renews once, and refreshes after expiry', async ({ page, openApp, sim }) => {
     await sim.state('rideCode', { lifetimeSeconds: 65 });

@@ -1,4 +1,5 @@
-import { test, expect, topPage, stored, toast } from './fixtures';
+import { test, expect } from './fixtures';
+import { stored, toast, topPage } from './driver';
 
 test.describe('start-up', () => {
   test('a fresh start opens the guide, marks the first run, and the next start opens the home page', async ({ page, openApp }) => {

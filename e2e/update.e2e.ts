@@ -1,3 +1,4 @@
+import { devices } from '@playwright/test';
 import { test, expect, topPage, toast } from './fixtures';
 
 test.describe('update check', () => {
@@ -21,5 +22,32 @@ test.describe('update check', () => {
     await topPage(page).getByTestId('update-confirm').click();
     await expect(toast(page)).toHaveText('更新包地址无效，已停止下载');
     await expect(topPage(page).getByTestId('update-progress')).toHaveText('正在更新%');
+  });
+});
+
+test.describe('update check on iOS', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+  test('opens the app\'s App Store page in a new tab and stays in the updating state', async ({ page, context, openApp, sim }) => {
+    // The store page is answered here, so nothing leaves this machine.
+    await context.route('https://apps.example.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>App Store</title>' }),
+    );
+    await sim.state('update', { version: '9.0.0' });
+    await openApp(page);
+    const mask = topPage(page).getByTestId('update-mask');
+    await expect(mask.getByTestId('update-version')).toHaveText('9.0.0');
+
+    const store = context.waitForEvent('page');
+    await mask.getByTestId('update-confirm').click();
+    const tab = await store;
+    await tab.waitForLoadState();
+    expect(tab.url()).toMatch(/^https:\/\/apps\.example\.invalid\/cn\/app\/id[^/?]+\?mt=8$/);
+    // The new tab has no hold on the app's window.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+
+    await expect(mask.getByTestId('update-progress')).toHaveText('正在更新%');
+    await expect(page.getByTestId('modal')).toHaveCount(0);
+    expect((await sim.log()).some((r) => r.path.startsWith('/api/download/'))).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-// Lighthouse's mobile audit (performance and accessibility) of the app's first screen, served by
+// Lighthouse's mobile audit (performance and accessibility) of the app's first screens, served by
 // the stand-in from dist/, beside a bare Vue + Vant page (scripts/bare) built and served on
-// loopback. Prints both pages' scores side by side. A measuring script, not a test.
+// loopback. Prints the scores side by side. A measuring script, not a test.
 //
 //   npm run lighthouse                 audit dist/ (built first when missing)
-//   npm run lighthouse -- --runs 5     median of five runs per page (default 3)
+//   npm run lighthouse -- --runs 5     median of five runs per column (default 3)
 //   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
 //
 // Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
@@ -109,20 +109,55 @@ async function buildBare(outDir) {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-};
+const CHROME_FLAGS = [
+  '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
+  '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  // Chromium refuses to start as root with its sandbox; users who are not root keep it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
-/** Audit one address RUNS times; keep the run with the median performance score. */
-async function audit(url, port) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
-    runs.push(result.lhr);
+/** A Chromium with a new, empty profile, for `use`; closed afterwards. */
+async function withChrome(use) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+  try {
+    return await use(chrome.port);
+  } finally {
+    await chrome.kill();
   }
-  const perf = median(runs.map((r) => r.categories.performance.score ?? 0));
-  return runs.find((r) => (r.categories.performance.score ?? 0) === perf);
+}
+
+const runOnce = async (url, port) =>
+  (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })).lhr;
+
+/** Of several runs, the one with the median performance score. */
+function medianRun(runs) {
+  const scores = runs.map((r) => r.categories.performance.score ?? 0).sort((a, b) => a - b);
+  const median = scores[Math.floor((scores.length - 1) / 2)];
+  return runs.find((r) => (r.categories.performance.score ?? 0) === median);
+}
+
+/**
+ * The app's two first screens. Lighthouse empties the cache before each run but keeps local
+ * storage, so a new profile gives a first start (the guide) and a later run in the same profile
+ * a returning user's start (the home page), both with a cold cache.
+ */
+async function auditApp(url) {
+  const firstStart = [];
+  const returning = [];
+  for (let i = 0; i < RUNS; i++) firstStart.push(await withChrome((port) => runOnce(url, port)));
+  await withChrome(async (port) => {
+    await runOnce(url, port);
+    for (let i = 0; i < RUNS; i++) returning.push(await runOnce(url, port));
+  });
+  return { firstStart: medianRun(firstStart), returning: medianRun(returning) };
+}
+
+async function auditBare(url) {
+  const runs = [];
+  await withChrome(async (port) => {
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(url, port));
+  });
+  return medianRun(runs);
 }
 
 function figures(lhr) {
@@ -170,7 +205,7 @@ const cleanups = [];
 try {
   let appUrl = process.env.APP_URL;
   if (!appUrl) {
-    if (!existsSync(join(ROOT, 'dist/index.html'))) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+    if (!existsSync(join(ROOT, 'dist/index.html'))) execFileSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit' });
     const standIn = await startStandIn();
     cleanups.push(standIn.stop);
     appUrl = standIn.url;
@@ -181,22 +216,19 @@ try {
   const bare = await serveFolder(bareDir);
   cleanups.push(bare.stop);
 
-  const chromeFlags = [
-    '--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run',
-    '--disable-background-networking', '--disable-component-update', '--disable-sync',
-  ];
-  // Chromium refuses to start as root with its sandbox; users who are not root keep it.
-  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
-  cleanups.push(() => chrome.kill());
-
-  console.log(`Lighthouse mobile audit, median of ${RUNS} run(s) per page`);
+  console.log(`Lighthouse mobile audit, median of ${RUNS} run(s) per column`);
   console.log(`  app:  ${appUrl}\n  bare: ${bare.url}\n`);
-  const appResult = await audit(appUrl, chrome.port);
-  const bareResult = await audit(bare.url, chrome.port);
-  printTable({ app: figures(appResult), 'bare Vue + Vant': figures(bareResult) });
-  const findings = a11yFindings(appResult);
-  console.log(findings.length ? `\naccessibility findings on the app's first screen:\n${findings.join('\n')}` : '\nno accessibility findings on the app\'s first screen');
+  const app = await auditApp(appUrl);
+  const columns = {
+    'app, first start': app.firstStart,
+    'app, returning': app.returning,
+    'bare Vue + Vant': await auditBare(bare.url),
+  };
+  printTable(Object.fromEntries(Object.entries(columns).map(([name, lhr]) => [name, figures(lhr)])));
+  for (const [name, lhr] of Object.entries(columns)) {
+    const findings = a11yFindings(lhr);
+    console.log(`\naccessibility findings, ${name} (${lhr.finalDisplayedUrl}):${findings.length ? `\n${findings.join('\n')}` : ' none'}`);
+  }
 } finally {
   for (const stop of cleanups.reverse()) await stop();
 }

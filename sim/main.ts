@@ -1,17 +1,24 @@
 /**
- * Start the stand-in: `PORT` (default 8080) and `HOST` (default 127.0.0.1); `SIM_TEST=1`
- * turns on the /__sim control surface; `SIM_LOG=1` prints one line per request.
+ * Start the stand-in: `PORT` (default 8080) and `HOST` (default 127.0.0.1); `SIM_LOG=1`
+ * prints one line per request.
+ *
+ * What users do (accounts, sign-ins, cards and every other record) is kept in
+ * data/sim-state.json and survives a restart; `SIM_FRESH=1` starts afresh from the seeds.
+ * `SIM_TEST=1` (the browser tests) turns on the /__sim control surface and keeps the state
+ * in memory only, fresh for every start.
  */
+import { fileURLToPath } from 'node:url';
+import { startSettings } from './core/env';
 import { buildServer } from './server';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const testMode = process.env.SIM_TEST === '1';
+/** Where `npm start` keeps the state; the folder is git-ignored. */
+const STATE_FILE = fileURLToPath(new URL('../data/sim-state.json', import.meta.url));
 
-const app = await buildServer({ testMode, requestLog: process.env.SIM_LOG === '1' });
+const { port, host, ...options } = startSettings(process.env, STATE_FILE);
+const app = await buildServer(options);
 // PORT=0 takes a free port; the line below names the one in use (the browser tests read it).
 const address = await app.listen({ port, host });
-console.log(`Ferolan stand-in on ${address}/${testMode ? ' (test control surface on)' : ''}`);
+console.log(`Ferolan stand-in on ${address}/${options.testMode ? ' (test control surface on)' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

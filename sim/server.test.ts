@@ -1,14 +1,17 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signFields, signRecord } from '../src/components/request/sign';
-import { ok, type SimModule } from './context';
+import { ok } from './core/answer';
 import type { SignSettings } from './core/env';
 import { buildServer, isRouteFile, loadRouteModules, type ServerOptions } from './server';
 import { DEMO_PHONE } from './seed/users';
+import type { SimModule } from './types';
 
 const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
 const FIXTURES = join(import.meta.dirname, 'core', '__fixtures__');
@@ -31,18 +34,14 @@ const probe: SimModule = {
   register(app, ctx) {
     app.get('/t/echo', async (req) => ok(ctx.fields(req)));
     app.post('/t/echo', async (req) => ok(ctx.fields(req)));
-    app.post('/t/me', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      return ok({ id: user.id });
-    });
+    app.post('/t/me', ctx.withUser((_req, user) => ok({ id: user.id })));
     app.post('/t/count', async () => {
       const counter = ctx.state('counter', () => ({ n: 0, label: 'seed' }));
       counter.n += 1;
       return ok(counter);
     });
     app.post('/t/list', async () => ok(ctx.state('list', () => [1, 2])));
-    app.post('/t/register', async (req) => ok(ctx.users.add({ phone: String(ctx.fields(req).phone), password: 'x', active: 0, nickName: 'n', sellerId: 100 }).id));
+    app.post('/t/register', async (req) => ok(ctx.users.add({ phone: String(ctx.fields(req).phone), passwordHash: '', active: 0, nickName: 'n', sellerId: 100 }).id));
     app.post('/t/lookup', async (req) => ok(ctx.users.byPhone(String(ctx.fields(req).phone))?.id ?? null));
     app.post('/t/sms/send', async (req) => {
       ctx.sms.send(String(ctx.fields(req).phone), 'register');
@@ -400,15 +399,54 @@ describe('serving the app and loading modules', () => {
     expect(res.body).toContain('npm run build');
   });
 
-  it('serves the built app at "/" and its assets, and nothing else as a fallback', async () => {
+  describe('the built app', () => {
+    // A small built app, compressed by the build's own step.
     const dist = mkdtempSync(join(tmpdir(), 'ferolan-dist-'));
+    const page = `<!doctype html><title>Ferolan</title>${'<meta name="x" content="filler">'.repeat(40)}`;
+    const script = `console.log(${JSON.stringify('ride code '.repeat(200))});`;
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ferolan</title>');
-    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
-    const server = await start({ distDir: dist });
-    expect((await server.inject({ url: '/' })).body).toContain('<title>Ferolan</title>');
-    expect((await server.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)');
-    expect((await server.inject({ url: '/pages/long/long' })).statusCode).toBe(404);
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'assets', 'app-Bx3k9Qz1.js'), script);
+    writeFileSync(join(dist, 'favicon.svg'), '<svg/>');
+    execFileSync(process.execPath, [join(import.meta.dirname, '..', 'scripts', 'precompress.mjs'), dist]);
+
+    const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+
+    it.each([
+      ['/', 'br', 'br', page],
+      ['/', 'gzip, deflate', 'gzip', page],
+      ['/', 'gzip, deflate, br, zstd', 'br', page],
+      ['/assets/app-Bx3k9Qz1.js', 'br', 'br', script],
+      ['/assets/app-Bx3k9Qz1.js', 'gzip', 'gzip', script],
+      ['/assets/app-Bx3k9Qz1.js', undefined, 'identity', script],
+      ['/favicon.svg', 'br', 'identity', '<svg/>'],
+    ])('serves %s for Accept-Encoding %s as %s', async (url, accept, encoding, text) => {
+      const server = await start({ distDir: dist });
+      const res = await server.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      expect(decode[encoding](res.rawPayload).toString()).toBe(text);
+      if (encoding !== 'identity') expect(res.rawPayload.length).toBeLessThan(text.length / 3);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    });
+
+    it.each([
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/favicon.svg', 'no-cache'],
+      ['/assets/app-Bx3k9Qz1.js', 'public, max-age=31536000, immutable'],
+    ])('gives %s the cache header %s, compressed or not', async (url, cacheControl) => {
+      const server = await start({ distDir: dist });
+      for (const accept of ['br', 'identity']) {
+        const res = await server.inject({ url, headers: { 'accept-encoding': accept } });
+        expect(res.headers['cache-control']).toBe(cacheControl);
+      }
+    });
+
+    it('serves nothing else as a fallback', async () => {
+      const server = await start({ distDir: dist });
+      expect((await server.inject({ url: '/pages/long/long' })).statusCode).toBe(404);
+    });
   });
 
   it.each([

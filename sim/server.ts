@@ -6,17 +6,18 @@
  * -------------
  * Each file `sim/routes/<area>.ts` (not `*.test.ts`) default-exports a `SimModule`:
  *
- *   import type { SimModule } from '../context';
- *   import { ok, fail } from '../context';
+ *   import { fail, ok } from '../core/answer';
+ *   import type { SimModule } from '../types';
  *   export default {
  *     service: 'backend',
  *     register(app, ctx) {
- *       app.post('/card/homeCard', async (req, reply) => {
- *         const user = ctx.requireUser(req, reply);   // answers 9999 itself
- *         if (!user) return reply;
- *         const cards = ctx.state('card', seedCards); // per request; reset re-seeds it
- *         return ok(cards[user.id] ?? null);
- *       });
+ *       // withUser answers 9999 itself when the `token` field names no live session.
+ *       app.post('/card/homeCard', ctx.withUser((req, user) => {
+ *         const { cards } = ctx.state('card', seedCards); // per request; reset re-seeds it
+ *         const { sellerId } = ctx.texts(req, 'sellerId');
+ *         const card = cards.find((c) => c.userId === user.id && String(c.sellerId) === sellerId);
+ *         return card ? ok(card.record) : fail('您在该城市暂无电子公交卡');
+ *       }));
  *     },
  *   } satisfies SimModule;
  *
@@ -26,26 +27,33 @@
  *   (except /api/upload/uploadBase64 and /api/upload/index, which the app sends unsigned).
  *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}.
  * - `ctx.fields(req)` gives the request's fields: the query for GET, else the parsed body.
- *   Form values are texts, JSON values keep their types. A form-typed body that is JSON text
+ *   Form values are texts, JSON values keep their types; `ctx.texts(req, 'phone', ...)` reads
+ *   the named ones as texts ('' when absent). A form-typed body that is JSON text
  *   (the bus service's queries) arrives parsed as JSON, its text on `req.rawBody`.
  *   A multipart body's text parts are the fields; its files are on `req.multipart.files`.
  * - `ctx.clock.now()` for time; `ctx.sms` for codes; `ctx.sessions`/`ctx.secondSessions` for tokens.
- * - Seeded data goes in sim/seed/. Keep secrets out of any log line.
+ * - Seeded data goes in sim/seed/. Everything a user can change lives in `ctx.state` (JSON data,
+ *   a deterministic seed): that is what a reset re-seeds and what `npm start` keeps in its
+ *   state file across restarts, with nothing to do per module. Keep secrets out of any log line.
  *
  * In test mode the control surface under /__sim (see core/control.ts) can reset the data,
  * set the clock, patch a module's state, issue tokens, read the request log and force the
  * next answer of any path to fail.
  */
 import { existsSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { createContext, fail, type CoreContext, type SimModule } from './context';
+import { createContext } from './context';
+import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
-import { installControlHooks, pathOf, registerControlRoutes } from './core/control';
+import { installControlHooks, isUnder, pathOf, registerControlRoutes } from './core/control';
 import { loadSignSettings, type SignSettings } from './core/env';
 import { verifySignature } from './core/signature';
+import { createStateRegistry } from './core/state';
+import { attachStateFile } from './core/stateFile';
+import type { CoreContext, SimModule } from './types';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -80,6 +88,37 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** One line per request: method, path and status, no query string. @default false */
   requestLog?: boolean;
+  /**
+   * Keep the whole state in this JSON file: restored at start, saved soon after changes.
+   * Absent: the state lives in memory only, fresh for every server.
+   */
+  stateFile?: string;
+  /** With `stateFile`: ignore what it holds and start from the seeds. @default false */
+  freshState?: boolean;
+  /** With `stateFile`: how long after a change it is written. @default 300 */
+  saveDelayMs?: number;
+}
+
+/** Cache lifetimes of the built app: hashed assets never change under their name; the rest is checked each time. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The cache header for a file of the built app (`assets/` holds only hashed names). */
+export function cacheControlFor(distDir: string, file: string): string {
+  return relative(distDir, file).split(sep)[0] === 'assets' ? IMMUTABLE : REVALIDATE;
+}
+
+/** One route as registered: method and address pattern (prefix included). */
+export interface ServedRoute {
+  method: string;
+  url: string;
+}
+
+const servedRoutes = new WeakMap<FastifyInstance, ServedRoute[]>();
+
+/** Every route a server built by `buildServer` registered, in order. */
+export function routesOf(app: FastifyInstance): readonly ServedRoute[] {
+  return servedRoutes.get(app) ?? [];
 }
 
 /** True for a file of `sim/routes/` that is a route module. */
@@ -115,13 +154,31 @@ export async function loadRouteModules(dir: string): Promise<SimModule[]> {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const settings = opts.settings ?? loadSignSettings(opts.envFile ?? join(ROOT, '.env'));
-  const ctx: CoreContext = createContext({ log });
+  const registry = createStateRegistry();
+  const ctx: CoreContext = createContext({ log, registry });
   const testMode = opts.testMode ?? false;
+  const servicePrefixes = Object.values(SERVICE_PREFIXES);
 
   // Fastify's own logger stays off: it would print addresses whose query holds passwords.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+  const routes: ServedRoute[] = [];
+  servedRoutes.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   installBodyParsers(app);
-  const control = installControlHooks(app, ctx, { servicePrefixes: Object.values(SERVICE_PREFIXES), record: testMode });
+  const control = installControlHooks(app, ctx, { servicePrefixes, record: testMode });
+  if (opts.stateFile) {
+    const file = attachStateFile(opts.stateFile, registry, { log, fresh: opts.freshState, delayMs: opts.saveDelayMs });
+    app.addHook('onResponse', (req, _reply, done) => {
+      if (isUnder(pathOf(req.url), servicePrefixes)) file.changed();
+      done();
+    });
+    app.addHook('onClose', (_app, done) => {
+      file.flush();
+      done();
+    });
+  }
   if (opts.requestLog) {
     app.addHook('onResponse', (req, reply, done) => {
       log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
@@ -162,7 +219,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const distDir = opts.distDir ?? join(ROOT, 'dist');
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' });
+    // Served as a web host would: the .br and .gz files that the build writes beside each
+    // file go out by Accept-Encoding (the file itself otherwise), with cache lifetimes.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // A list: the pre-compressed index is looked up only in a list of index names.
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', cacheControlFor(distDir, file)),
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the stand-in again.\n'),

@@ -1,4 +1,4 @@
-import type { SimClock } from '../context';
+import type { SimClock } from '../types';
 
 /**
  * Real time until `set(ms)` freezes it at `ms`; `set(null)` returns to real time.

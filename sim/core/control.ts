@@ -3,7 +3,8 @@
  * request log that browser tests read to see what went over the wire.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CoreContext } from '../context';
+import type { CoreContext } from '../types';
+import { isRecord } from './fields';
 
 /** How the next answer of one path fails. */
 export type ForcedFailure =
@@ -32,15 +33,16 @@ export function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** True when `path` is one of `prefixes` or lies below one. */
+export function isUnder(path: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((p) => path === p || path.startsWith(`${p}/`));
+}
+
 /** A copy of `fields` with every secret-bearing field masked. */
 export function redactFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(fields)) out[name] = SECRET_FIELDS.has(name) ? MASK : value;
   return out;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isCode = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '');
@@ -106,7 +108,7 @@ export function installControlHooks(
     },
     log: [],
   };
-  const isService = (path: string) => opts.servicePrefixes.some((p) => path === p || path.startsWith(`${p}/`));
+  const isService = (path: string) => isUnder(path, opts.servicePrefixes);
 
   if (opts.record) {
     app.addHook('onRequest', (req, _reply, done) => {

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSignSettings, parseEnvText } from './env';
+import { loadSignSettings, parseEnvText, startSettings } from './env';
 
 describe('settings file', () => {
   it('reads KEY=VALUE lines, skipping comments and blanks and unquoting values', () => {
@@ -26,5 +26,15 @@ describe('settings file', () => {
     const load = () => loadSignSettings('/nonexistent/.env', { VITE_SIGN_SECRET: 'hushhush999' });
     expect(load).toThrow(/VITE_SERVER_KEY, VITE_SIGN_LABEL$/);
     expect(load).not.toThrow(/hushhush999/);
+  });
+});
+
+describe('start settings', () => {
+  it.each([
+    ['a plain start keeps the state file', {}, { testMode: false, stateFile: '/s.json', freshState: false }],
+    ['SIM_FRESH=1 starts afresh over the same file', { SIM_FRESH: '1' }, { testMode: false, stateFile: '/s.json', freshState: true }],
+    ['SIM_TEST=1 keeps the state in memory only', { SIM_TEST: '1' }, { testMode: true, stateFile: undefined }],
+  ])('%s', (_label, env, expected) => {
+    expect(startSettings(env, '/s.json')).toMatchObject({ port: 8080, host: '127.0.0.1', ...expected });
   });
 });

@@ -59,3 +59,30 @@ export function loadSignSettings(envFile: string, env: NodeJS.ProcessEnv = proce
   if (missing.length > 0) throw new Error(`stand-in settings missing: ${missing.join(', ')}`);
   return values as SignSettings;
 }
+
+/** How sim/main.ts runs the stand-in. */
+export interface StartSettings {
+  port: number;
+  host: string;
+  /** SIM_TEST=1: the /__sim control surface on, the state in memory only. */
+  testMode: boolean;
+  /** SIM_LOG=1: one line per request. */
+  requestLog: boolean;
+  /** The state file; absent in test mode, so tests never meet what a person did. */
+  stateFile?: string;
+  /** SIM_FRESH=1: start from the seeds, replacing the state file. */
+  freshState: boolean;
+}
+
+/** The start settings from the process environment; `stateFile` is where `npm start` keeps the state. */
+export function startSettings(env: NodeJS.ProcessEnv, stateFile: string): StartSettings {
+  const testMode = env.SIM_TEST === '1';
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    testMode,
+    requestLog: env.SIM_LOG === '1',
+    stateFile: testMode ? undefined : stateFile,
+    freshState: env.SIM_FRESH === '1',
+  };
+}

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createClock } from './clock';
-import { createSms, maskPhone, SMS_LIFETIME_MS } from './sms';
+import { createSms, maskPhone, seedSms, SMS_LIFETIME_MS } from './sms';
 
 function setup() {
   const clock = createClock();
   clock.set(1_700_000_000_000);
   const lines: string[] = [];
-  const sms = createSms(clock, (line) => lines.push(line));
-  return { clock, sms, lines };
+  const state = { table: seedSms() };
+  const sms = createSms(() => state.table, clock, (line) => lines.push(line));
+  return { clock, sms, lines, state };
 }
 
 describe('SMS codes', () => {
@@ -58,10 +59,11 @@ describe('SMS codes', () => {
     expect(sms.consume('13912345678', 'register', second)).toBe(true);
   });
 
-  it('forgets every code on clear', () => {
-    const { sms } = setup();
+  it('keeps its codes in the table it is given, so a fresh table (a reset) forgets them', () => {
+    const { sms, state } = setup();
     const code = sms.send('13912345678', 'login');
-    sms.clear();
+    expect(state.table.live['13912345678 login']).toMatchObject({ code });
+    state.table = seedSms();
     expect(sms.last('13912345678')).toBeUndefined();
     expect(sms.consume('13912345678', 'login', code)).toBe(false);
   });

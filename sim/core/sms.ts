@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { SimClock, SmsCodes } from '../context';
+import type { SimClock, SmsCodes } from '../types';
 
 /** How long a sent code stays usable. */
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
@@ -10,44 +10,48 @@ export function maskPhone(phone: string): string {
   return '*'.repeat(phone.length);
 }
 
-/** SMS codes plus `clear()` for the control surface's reset. */
-export interface SmsStore extends SmsCodes {
-  clear(): void;
+/** The codes as kept in the stand-in's state: live codes by phone and purpose, the last code by phone. */
+export interface SmsTable {
+  live: Record<string, { code: string; expires: number }>;
+  last: Record<string, string>;
 }
 
+export const seedSms = (): SmsTable => ({ live: {}, last: {} });
+
 /**
- * Six random digits per phone and purpose; a new code replaces the old one for the same
- * purpose. Each code is printed as one `[sms]` line so a person can read it from the console.
+ * Six random digits per phone and purpose over the table that `table()` gives at each use;
+ * a new code replaces the old one for the same purpose. Each code is printed as one `[sms]`
+ * line so a person can read it from the console.
  */
-export function createSms(clock: SimClock, log: (line: string) => void): SmsStore {
-  const live = new Map<string, { code: string; expires: number }>();
-  const lastByPhone = new Map<string, string>();
-  const key = (phone: string, purpose: string) => `${phone}\u0000${purpose}`;
+export function createSms(table: () => SmsTable, clock: SimClock, log: (line: string) => void): SmsCodes {
+  const key = (phone: string, purpose: string) => `${phone} ${purpose}`;
 
   return {
     send(phone, purpose) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      live.set(key(phone, purpose), { code, expires: clock.now() + SMS_LIFETIME_MS });
-      lastByPhone.set(phone, code);
+      const t = table();
+      t.live[key(phone, purpose)] = { code, expires: clock.now() + SMS_LIFETIME_MS };
+      t.last[phone] = code;
       log(`[sms] ${maskPhone(phone)} code ${code}`);
       return code;
     },
     consume(phone, purpose, code) {
-      const entry = live.get(key(phone, purpose));
+      const { live } = table();
+      const k = key(phone, purpose);
+      const entry = Object.hasOwn(live, k) ? live[k] : undefined;
       if (!entry || typeof code !== 'string' || code === '') return false;
       if (clock.now() >= entry.expires) {
-        live.delete(key(phone, purpose));
+        delete live[k];
         return false;
       }
       // A mistyped code does not burn the live one; only a match consumes it.
       if (entry.code !== code) return false;
-      live.delete(key(phone, purpose));
+      delete live[k];
       return true;
     },
-    last: (phone) => lastByPhone.get(phone),
-    clear() {
-      live.clear();
-      lastByPhone.clear();
+    last: (phone) => {
+      const { last } = table();
+      return Object.hasOwn(last, phone) ? last[phone] : undefined;
     },
   };
 }

@@ -1,23 +1,21 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signRecord } from '../../src/components/request/sign';
-import type { SignSettings } from '../core/env';
-import { buildServer } from '../server';
+import { buildTestServer, SECOND_HEADERS, testClient, type Answer, type TestClient } from '../core/testClient';
 import { DEMO_PASSWORD, DEMO_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../seed/users';
 import account from './account';
 import card from './card';
 import second from './second';
 
-const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const NEW_PHONE = '13700000001';
 
 let app: FastifyInstance;
+let client: TestClient;
 let now = 1_700_000_000_000;
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: SETTINGS, modules: [card, account, second], log: () => undefined });
+  app = await buildTestServer({ modules: [card, account, second] });
+  client = testClient(app, () => now);
   now = 1_700_000_000_000;
   await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
 });
@@ -28,29 +26,11 @@ async function tick(ms: number): Promise<void> {
   await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field in the assertions
-type Body = { code: number | string; msg: string; data: any };
+const get = (path: string, fields: Record<string, unknown>) => client.get(path, fields);
+const post = (path: string, fields: Record<string, unknown>, form = false) => client.post(path, fields, form);
+const smsOf = (phone: string) => client.sms(phone) as Promise<string>;
 
-function signed(fields: Record<string, unknown>) {
-  return signRecord({ ...fields }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now });
-}
-
-async function get(path: string, fields: Record<string, unknown>): Promise<Body> {
-  const q = new URLSearchParams(Object.entries(signed(fields)).map(([k, v]) => [k, String(v)]));
-  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
-}
-
-async function post(path: string, fields: Record<string, unknown>, form = false): Promise<Body> {
-  const data = signed(fields);
-  const payload = form ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : data;
-  return (await app.inject({ method: 'POST', url: `/api${path}`, headers: form ? FORM : undefined, payload })).json();
-}
-
-async function smsOf(phone: string): Promise<string> {
-  return (await app.inject({ url: `/__sim/sms?phone=${phone}` })).json().code;
-}
-
-async function login(username: string, password: string): Promise<Body> {
+async function login(username: string, password: string): Promise<Answer> {
   return get('/user/auth', { username, password, source: 1 });
 }
 
@@ -158,11 +138,11 @@ describe('password reset and change', () => {
 });
 
 describe('phone change', () => {
-  async function checkOld(phone = DEMO_PHONE): Promise<Body> {
+  async function checkOld(phone = DEMO_PHONE): Promise<Answer> {
     await get('/user/third/sendPhoneCode', { phone });
     return post('/user/checkChangePhone', { vertifycode: await smsOf(phone), phone }, true);
   }
-  async function change(oldPhone = DEMO_PHONE, newPhone = NEW_PHONE, code?: string): Promise<Body> {
+  async function change(oldPhone = DEMO_PHONE, newPhone = NEW_PHONE, code?: string): Promise<Answer> {
     await get('/user/third/sendPhoneCode', { phone: newPhone });
     return post('/user/changePhone', { phone: newPhone, oldPhone, vertifycode: code ?? (await smsOf(newPhone)) }, true);
   }
@@ -246,23 +226,20 @@ describe('binding, logout, identity and texts', () => {
 });
 
 describe('second server', () => {
-  const HEAD = { 'content-type': 'application/json', QVN_VERSION: 'DOCKER' };
-  async function second(path: string, body: unknown, headers: Record<string, string> = HEAD): Promise<Body> {
-    return (await app.inject({ method: 'POST', url: `/apis${path}`, headers, payload: JSON.stringify(body) })).json();
-  }
+  const second = (path: string, body: unknown, headers?: Record<string, string>) => client.second(path, body, headers);
 
   it('logs in by SMS code and serves the user record for its token', async () => {
     expect((await second('/service-user/user/api/user/send/code', { mobile: DEMO_PHONE })).code).toBe(200);
     const code = await smsOf(DEMO_PHONE);
     const login2 = await second('/service-user/user/api/user/login/code', { browser: 'mp-weixin', clientType: 4, code, mobile: DEMO_PHONE, os: '' });
     expect(login2.code).toBe(200);
-    const view = await second('/user/auth/user/ext/view', { noLoading: true }, { ...HEAD, token: login2.data.token });
+    const view = await second('/user/auth/user/ext/view', { noLoading: true }, { ...SECOND_HEADERS, token: login2.data.token });
     expect(view).toMatchObject({ code: 200, data: { id: 1, mobile: DEMO_PHONE } });
     expect((await second('/service-user/user/api/user/login/code', { code, mobile: DEMO_PHONE })).msg).toBe('验证码错误或已过期');
   });
 
   it('answers "invalid_token" without a live token', async () => {
-    expect((await second('/user/auth/user/ext/view', { noLoading: true }, { ...HEAD, token: 'forged' })).data).toBe('invalid_token');
+    expect((await second('/user/auth/user/ext/view', { noLoading: true }, { ...SECOND_HEADERS, token: 'forged' })).data).toBe('invalid_token');
   });
 
   it('refuses a request without the version header', async () => {

@@ -5,11 +5,11 @@
  * Every refusal carries a short `msg` a user can read. SMS codes expire and are single use;
  * an empty or stale code is never accepted.
  */
-import type { FastifyRequest } from 'fastify';
-import type { SimContext, SimModule, SimUser } from '../context';
-import { fail, ok } from '../context';
+import { fail, ok } from '../core/answer';
+import { checkPassword, hashPassword } from '../core/passwords';
 import { SMS_LIFETIME_MS } from '../core/sms';
 import { PRIVACY_HTML, seedAbout, TERMS_HTML } from '../seed/about';
+import type { SimContext, SimModule, SimUser } from '../types';
 import { cardOf } from './card';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -31,19 +31,6 @@ interface AccountState {
 
 function accountState(ctx: SimContext): AccountState {
   return ctx.state<AccountState>('account', () => ({ verifiedOldPhones: {} }));
-}
-
-/** A field as text: GET fields arrive as texts, JSON ones may be numbers. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function fieldsOf(ctx: SimContext, req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(ctx.fields(req))) out[k] = text(v);
-  return out;
 }
 
 /** The `user` part of the login, registration and reset answers. */
@@ -74,11 +61,11 @@ const accountModule: SimModule = {
   service: 'backend',
   register(app, ctx) {
     app.get('/user/auth', async (req) => {
-      const f = fieldsOf(ctx, req);
+      const f = ctx.texts(req, 'username', 'password');
       const user = ctx.users.byPhone(f.username);
       if (!user) return fail('账号不存在', -200, '账号不存在');
       // Accounts created by an SMS login have no password and cannot log in with one.
-      if (user.password === '' || f.password !== user.password) {
+      if (user.passwordHash === '' || !checkPassword(f.password, user.passwordHash)) {
         return fail('账号或密码错误', -200, { message: '账号或密码错误' });
       }
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '登录成功');
@@ -86,7 +73,7 @@ const accountModule: SimModule = {
 
     // Registration and phone binding both ask here: the phone must be new to the backend.
     app.get('/user/getVerifyCode', async (req) => {
-      const { phone } = fieldsOf(ctx, req);
+      const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (ctx.users.byPhone(phone)) return fail('该手机号已注册');
       ctx.sms.send(phone, REGISTER);
@@ -94,18 +81,18 @@ const accountModule: SimModule = {
     });
 
     app.get('/user/regBuyerUser', async (req) => {
-      const f = fieldsOf(ctx, req);
+      const f = ctx.texts(req, 'phone', 'password', 'confirmpwd', 'vertifycode');
       if (!MOBILE.test(f.phone)) return fail('手机号格式不正确');
       if (ctx.users.byPhone(f.phone)) return fail('该手机号已注册');
       if (f.password.length < PASSWORD_MIN) return fail('密码长度不能少于6位');
       if (f.password !== f.confirmpwd) return fail('两次密码不一致');
       if (!ctx.sms.consume(f.phone, REGISTER, f.vertifycode)) return fail(WRONG_CODE);
-      const user = ctx.users.add({ phone: f.phone, password: f.password, active: 0, nickName: `用户${f.phone.slice(-4)}`, sellerId: 100 });
+      const user = ctx.users.add({ phone: f.phone, passwordHash: hashPassword(f.password), active: 0, nickName: `用户${f.phone.slice(-4)}`, sellerId: 100 });
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '注册成功');
     });
 
     app.get('/user/getVerifyCode4Forget', async (req) => {
-      const { phone } = fieldsOf(ctx, req);
+      const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!ctx.users.byPhone(phone)) return fail('该手机号未注册');
       ctx.sms.send(phone, FORGET);
@@ -113,59 +100,61 @@ const accountModule: SimModule = {
     });
 
     app.get('/user/updBuyerUser', async (req) => {
-      const f = fieldsOf(ctx, req);
+      const f = ctx.texts(req, 'phone', 'password', 'confirmpwd', 'vertifycode');
       const user = ctx.users.byPhone(f.phone);
       if (!user) return fail('账号不存在');
       if (f.password.length < PASSWORD_MIN) return fail('密码长度不能少于6位');
       if (f.password !== f.confirmpwd) return fail('两次密码不一致');
       if (f.vertifycode === '') return fail('请输入验证码');
       if (!ctx.sms.consume(f.phone, FORGET, f.vertifycode)) return fail(WRONG_CODE);
-      user.password = f.password;
+      user.passwordHash = hashPassword(f.password);
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '修改成功');
     });
 
-    app.get('/user/third/bindPhone', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const f = fieldsOf(ctx, req);
-      if (!CARRIER.test(f.phone)) return fail('手机号格式不正确');
-      const owner = ctx.users.byPhone(f.phone);
-      if (owner && owner.id !== user.id) return fail('该手机号已注册');
-      if (f.password === '') return fail('请输入密码');
-      if (!ctx.sms.consume(f.phone, REGISTER, f.code)) return fail(WRONG_CODE);
-      user.phone = f.phone;
-      user.password = f.password;
-      return ok(null, '绑定成功');
-    });
+    app.get(
+      '/user/third/bindPhone',
+      ctx.withUser((req, user) => {
+        const f = ctx.texts(req, 'phone', 'password', 'code');
+        if (!CARRIER.test(f.phone)) return fail('手机号格式不正确');
+        const owner = ctx.users.byPhone(f.phone);
+        if (owner && owner.id !== user.id) return fail('该手机号已注册');
+        if (f.password === '') return fail('请输入密码');
+        if (!ctx.sms.consume(f.phone, REGISTER, f.code)) return fail(WRONG_CODE);
+        user.phone = f.phone;
+        user.passwordHash = hashPassword(f.password);
+        return ok(null, '绑定成功');
+      }),
+    );
 
     app.post('/user/logout', async (req) => {
-      const { token } = fieldsOf(ctx, req);
+      const { token } = ctx.texts(req, 'token');
       if (!ctx.sessions.userOf(token)) return fail('账号未登录');
       ctx.sessions.revoke(token);
       return ok(null, '退出成功');
     });
 
-    app.post('/forget/modify', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const f = fieldsOf(ctx, req);
-      if (f.oldpassword !== user.password) return fail('原密码错误');
-      if (f.password.length < PASSWORD_MIN || f.password.length > PASSWORD_MAX) return fail('密码长度为6~20位');
-      if (f.password !== f.confirmpwd) return fail('两次密码不一致');
-      user.password = f.password;
-      return ok(null, '修改成功');
-    });
+    app.post(
+      '/forget/modify',
+      ctx.withUser((req, user) => {
+        const f = ctx.texts(req, 'oldpassword', 'password', 'confirmpwd');
+        if (!checkPassword(f.oldpassword, user.passwordHash)) return fail('原密码错误');
+        if (f.password.length < PASSWORD_MIN || f.password.length > PASSWORD_MAX) return fail('密码长度为6~20位');
+        if (f.password !== f.confirmpwd) return fail('两次密码不一致');
+        user.passwordHash = hashPassword(f.password);
+        return ok(null, '修改成功');
+      }),
+    );
 
     // Both steps of the phone change ask here: step 1 for the current phone, step 2 for the new one.
     app.get('/user/third/sendPhoneCode', async (req) => {
-      const { phone } = fieldsOf(ctx, req);
+      const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       ctx.sms.send(phone, CHANGE_PHONE);
       return ok(null, '发送成功');
     });
 
     app.post('/user/checkChangePhone', async (req) => {
-      const f = fieldsOf(ctx, req);
+      const f = ctx.texts(req, 'phone', 'vertifycode');
       if (!ctx.users.byPhone(f.phone)) return fail('账号不存在');
       if (!ctx.sms.consume(f.phone, CHANGE_PHONE, f.vertifycode)) return fail(WRONG_CODE);
       accountState(ctx).verifiedOldPhones[f.phone] = ctx.clock.now() + SMS_LIFETIME_MS;
@@ -175,9 +164,9 @@ const accountModule: SimModule = {
     // The wire carries no token: the change needs a fresh proof of the current phone
     // and a code sent to the new one.
     app.post('/user/changePhone', async (req) => {
-      const f = fieldsOf(ctx, req);
+      const f = ctx.texts(req, 'oldPhone', 'phone', 'vertifycode');
       const verified = accountState(ctx).verifiedOldPhones;
-      const until = verified[f.oldPhone];
+      const until = Object.hasOwn(verified, f.oldPhone) ? verified[f.oldPhone] : undefined;
       if (until === undefined || ctx.clock.now() >= until) return fail('请先验证原手机号');
       if (!MOBILE.test(f.phone)) return fail('手机号格式不正确');
       if (f.phone === f.oldPhone) return fail('新手机号不能与原手机号相同');
@@ -190,11 +179,10 @@ const accountModule: SimModule = {
       return ok(null, '绑定成功');
     });
 
-    app.post('/binding/status', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      return ok(identityOf(ctx, user, ctx.fields(req).sellerId));
-    });
+    app.post(
+      '/binding/status',
+      ctx.withUser((req, user) => ok(identityOf(ctx, user, ctx.fields(req).sellerId))),
+    );
 
     // A bare list, not an envelope; open to logged-out users.
     app.post('/about/seleab', async () => seedAbout());

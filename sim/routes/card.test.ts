@@ -1,27 +1,19 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signRecord } from '../../src/components/request/sign';
-import type { SignSettings } from '../core/env';
-import { buildServer } from '../server';
+import { buildTestServer, testClient, type TestClient } from '../core/testClient';
 import card from './card';
 
-const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-type Body = { code: number | string; msg: string; data: any };
-
 let app: FastifyInstance;
+let client: TestClient;
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: SETTINGS, modules: [card], log: () => undefined });
+  app = await buildTestServer({ modules: [card] });
+  client = testClient(app);
 });
 afterEach(() => app.close());
 
-async function post(path: string, fields: Record<string, unknown>): Promise<Body> {
-  const payload = signRecord({ ...fields }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now: Date.now() });
-  return (await app.inject({ method: 'POST', url: `/api${path}`, payload })).json();
-}
-const login = async (userId: number): Promise<string> =>
-  (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token;
+const post = (path: string, fields: Record<string, unknown>) => client.post(path, fields);
+const login = (userId: number) => client.token(userId);
 const homeCard = async (userId: number, sellerId: unknown = 100) => post('/card/homeCard', { token: await login(userId), sellerId });
 
 describe('home card', () => {

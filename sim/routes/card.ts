@@ -2,9 +2,10 @@
  * The card area of the backend: the user's card in a city and the review-state
  * synchronisation the home tab asks for.
  */
-import type { SimContext, SimModule } from '../context';
-import { fail, ok } from '../context';
+import { fail, ok } from '../core/answer';
+import { wholeNumber } from '../core/fields';
 import { seedCards, type SimCard } from '../seed/cards';
+import type { SimContext, SimModule } from '../types';
 
 interface CardState {
   cards: SimCard[];
@@ -15,40 +16,36 @@ export function cardState(ctx: SimContext): CardState {
   return ctx.state<CardState>('card', () => ({ cards: seedCards() }));
 }
 
-function cityOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : undefined;
-}
-
 /**
  * The user's current card: the one in the city `sellerId` (the user's own city when none is
  * given), or undefined when the user has none there. Cancelled cards are still found; the app
  * decides what a cancelled card means.
  */
 export function cardOf(ctx: SimContext, userId: number, sellerId?: unknown): SimCard | undefined {
-  const user = ctx.users.byId(userId);
-  const city = cityOf(sellerId) ?? user?.sellerId;
+  const city = wholeNumber(sellerId) ?? ctx.users.byId(userId)?.sellerId;
   return cardState(ctx).cards.find((c) => c.userId === userId && c.sellerId === city);
 }
 
 const cardModule: SimModule = {
   service: 'backend',
   register(app, ctx) {
-    app.post('/card/homeCard', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const card = cardOf(ctx, user.id, ctx.fields(req).sellerId);
-      return card ? ok({ ...card.record }) : fail('您在该城市暂无电子公交卡');
-    });
+    app.post(
+      '/card/homeCard',
+      ctx.withUser((req, user) => {
+        const card = cardOf(ctx, user.id, ctx.fields(req).sellerId);
+        return card ? ok({ ...card.record }) : fail('您在该城市暂无电子公交卡');
+      }),
+    );
 
     // The app ignores the answer; the stand-in's states only change through its seed.
-    app.post('/safe/synchronizationStatus', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const cardsId = cityOf(ctx.fields(req).cardsId);
-      const own = cardState(ctx).cards.some((c) => c.userId === user.id && c.record.id === cardsId);
-      return own ? ok(null, '同步成功') : fail('卡片不存在');
-    });
+    app.post(
+      '/safe/synchronizationStatus',
+      ctx.withUser((req, user) => {
+        const cardsId = wholeNumber(ctx.fields(req).cardsId);
+        const own = cardState(ctx).cards.some((c) => c.userId === user.id && c.record.id === cardsId);
+        return own ? ok(null, '同步成功') : fail('卡片不存在');
+      }),
+    );
   },
 };
 

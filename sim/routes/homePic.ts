@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { SimModule } from '../context';
-import { ok } from '../context';
+import { ok } from '../core/answer';
 import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from '../seed/users';
+import type { SimModule } from '../types';
 
 const imgDir = new URL('../seed/img/', import.meta.url);
 

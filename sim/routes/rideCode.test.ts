@@ -1,39 +1,25 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signRecord } from '../../src/components/request/sign';
-import type { SignSettings } from '../core/env';
-import { buildServer } from '../server';
+import { buildTestServer, testClient, type Answer, type TestClient } from '../core/testClient';
 import card from './card';
 import homePic from './homePic';
 import rideCode from './rideCode';
 import update from './update';
 
-const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-type Body = { code: number | string; msg: string; data: any };
-
 let app: FastifyInstance;
+let client: TestClient;
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: SETTINGS, modules: [card, rideCode, update, homePic], log: () => undefined });
+  app = await buildTestServer({ modules: [card, rideCode, update, homePic] });
+  client = testClient(app);
 });
 afterEach(() => app.close());
 
-function signed(fields: Record<string, unknown>) {
-  return signRecord({ ...fields }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now: Date.now() });
-}
-async function get(path: string, fields: Record<string, unknown>): Promise<Body> {
-  const q = new URLSearchParams(Object.entries(signed(fields)).map(([k, v]) => [k, String(v)]));
-  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
-}
-async function post(path: string, fields: Record<string, unknown>): Promise<Body> {
-  return (await app.inject({ method: 'POST', url: `/api${path}`, payload: signed(fields) })).json();
-}
-async function login(userId: number): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token;
-}
-async function codeFor(userId: number, cardNo?: string): Promise<Body> {
+const get = (path: string, fields: Record<string, unknown>) => client.get(path, fields);
+const post = (path: string, fields: Record<string, unknown>) => client.post(path, fields);
+const login = (userId: number) => client.token(userId);
+async function codeFor(userId: number, cardNo?: string): Promise<Answer> {
   const token = await login(userId);
   const own = (await post('/card/homeCard', { token, sellerId: 100 })).data;
   return post('/newQrCode/createCode', { cardNo: cardNo ?? own?.cardCode, token });

@@ -5,8 +5,8 @@
  * refusal code with /__sim/fail.
  */
 import QRCode from 'qrcode';
-import type { SimContext, SimModule } from '../context';
-import { fail, ok } from '../context';
+import { fail, ok } from '../core/answer';
+import type { SimContext, SimModule } from '../types';
 import { cardOf, cardState } from './card';
 
 export interface RideCodeState {
@@ -33,35 +33,35 @@ function areaPicture(sellerId: unknown): string {
 const rideCodeModule: SimModule = {
   service: 'backend',
   register(app, ctx) {
-    app.post('/newQrCode/createCode', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const cardNo = ctx.fields(req).cardNo;
-      // Cards before their claim have no number yet; the app then sends none and means its current card.
-      const card =
-        cardNo === undefined || cardNo === ''
-          ? cardOf(ctx, user.id)
-          : cardState(ctx).cards.find((c) => c.userId === user.id && c.record.cardCode === String(cardNo));
-      if (!card) return fail('未查询到该电子卡');
-      const r = card.record;
-      if (r.isCancellation === 3) return fail('该卡已注销');
-      if (r.annualStatus === 0) return fail('请先去认证', 501);
-      if (r.annualStatus === 1) return fail('认证未完成', 502);
-      if (r.annualStatus === 2 || r.annualStatus === 3) return fail('请先完成年审', 503);
-      if (r.cardActived === 0) return fail('电子卡已冻结');
+    app.post(
+      '/newQrCode/createCode',
+      ctx.withUser(async (req, user) => {
+        const cardNo = ctx.fields(req).cardNo;
+        // Cards before their claim have no number yet; the app then sends none and means its current card.
+        const card =
+          cardNo === undefined || cardNo === ''
+            ? cardOf(ctx, user.id)
+            : cardState(ctx).cards.find((c) => c.userId === user.id && c.record.cardCode === String(cardNo));
+        if (!card) return fail('未查询到该电子卡');
+        const r = card.record;
+        if (r.isCancellation === 3) return fail('该卡已注销');
+        if (r.annualStatus === 0) return fail('请先去认证', 501);
+        if (r.annualStatus === 1) return fail('认证未完成', 502);
+        if (r.annualStatus === 2 || r.annualStatus === 3) return fail('请先完成年审', 503);
+        if (r.cardActived === 0) return fail('电子卡已冻结');
 
-      const state = rideCodeState(ctx);
-      state.issued += 1;
-      const content = `FEROLAN|${r.cardCode}|${ctx.clock.now()}|${state.issued}`;
-      const qrCodeStr = await QRCode.toDataURL(content, { margin: 1, width: 240, errorCorrectionLevel: 'M' });
-      return ok({ qrCodeStr, qrCodeEffectiveTime: state.lifetimeSeconds });
-    });
+        const state = rideCodeState(ctx);
+        state.issued += 1;
+        const content = `FEROLAN|${r.cardCode}|${ctx.clock.now()}|${state.issued}`;
+        const qrCodeStr = await QRCode.toDataURL(content, { margin: 1, width: 240, errorCorrectionLevel: 'M' });
+        return ok({ qrCodeStr, qrCodeEffectiveTime: state.lifetimeSeconds });
+      }),
+    );
 
-    app.get('/user/userArea', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      return ok(areaPicture(ctx.fields(req).sellerId ?? user.sellerId));
-    });
+    app.get(
+      '/user/userArea',
+      ctx.withUser((req, user) => ok(areaPicture(ctx.fields(req).sellerId ?? user.sellerId))),
+    );
   },
 };
 

@@ -3,19 +3,12 @@
  * Every request must carry the client version header; the session travels as the
  * `token` header. Answers are envelopes with a numeric `code`; HTTP status is always 200.
  */
-import type { FastifyRequest } from 'fastify';
-import type { SimContext, SimModule } from '../context';
+import type { SimModule } from '../types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const LOGIN = 'login';
 
 const answer = (code: number, msg: string, data: unknown = null) => ({ code, msg, data });
-
-function bodyOf(ctx: SimContext, req: FastifyRequest): Record<string, unknown> {
-  return ctx.fields(req);
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const secondModule: SimModule = {
   service: 'second',
@@ -27,7 +20,7 @@ const secondModule: SimModule = {
     });
 
     app.post('/service-user/user/api/user/send/code', async (req) => {
-      const mobile = text(bodyOf(ctx, req).mobile);
+      const { mobile } = ctx.texts(req, 'mobile');
       if (!MOBILE.test(mobile)) return answer(400, '手机号码格式不正确');
       ctx.sms.send(mobile, LOGIN);
       return answer(200, '发送成功');
@@ -35,13 +28,12 @@ const secondModule: SimModule = {
 
     // Logging in with a code registers an unknown number; such an account has no password.
     app.post('/service-user/user/api/user/login/code', async (req) => {
-      const body = bodyOf(ctx, req);
-      const mobile = text(body.mobile);
+      const { mobile, code } = ctx.texts(req, 'mobile', 'code');
       if (!MOBILE.test(mobile)) return answer(400, '手机号码格式不正确');
-      if (!ctx.sms.consume(mobile, LOGIN, text(body.code))) return answer(400, '验证码错误或已过期');
+      if (!ctx.sms.consume(mobile, LOGIN, code)) return answer(400, '验证码错误或已过期');
       const user =
         ctx.users.byPhone(mobile) ??
-        ctx.users.add({ phone: mobile, password: '', active: 0, nickName: `用户${mobile.slice(-4)}`, sellerId: 100 });
+        ctx.users.add({ phone: mobile, passwordHash: '', active: 0, nickName: `用户${mobile.slice(-4)}`, sellerId: 100 });
       return answer(200, '登录成功', { token: ctx.secondSessions.issue(user.id) });
     });
 

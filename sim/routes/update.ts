@@ -5,8 +5,8 @@
  */
 import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
-import type { SimContext, SimModule } from '../context';
-import { ok } from '../context';
+import { ok } from '../core/answer';
+import type { SimContext, SimModule } from '../types';
 
 export interface UpdateState {
   /** The newest version; by default the app's own, so no mask shows on a plain start. */

@@ -7,11 +7,12 @@ import {
   getSystemInfoSync,
   lockOrientation,
   onNetworkStatusChange,
-  reLaunch,
   setStorageSync,
   showToast,
 } from '@/runtime';
 import { settings } from '@/settings/settings';
+import { open } from './open';
+import { Page } from './paths';
 
 /** App-wide data read by pages through `getApp().globalData`. */
 export interface GlobalData {
@@ -34,15 +35,15 @@ export function createAppDefinition(): AppDefinition<GlobalData> {
       setStorageSync('statusBarHeight', getSystemInfoSync().statusBarHeight);
       lockOrientation('portrait-primary');
       if (one === '') {
-        reLaunch({
-          url: '/pages/lead/lead',
+        open(Page.lead, {}, {
+          how: 'relaunch',
           success() {
             setStorageSync('one', 1);
             closeSplashscreen();
           },
         });
       } else {
-        reLaunch({ url: '/pages/index/index', success: () => closeSplashscreen() });
+        open(Page.index, {}, { how: 'relaunch', success: () => closeSplashscreen() });
       }
     },
 

@@ -1,49 +1,54 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as rt from '@/components/request/testRuntime';
-import type { SystemInfo } from '@/runtime/types';
+import { describe, expect, it, vi } from 'vitest';
+import * as runtime from '@/runtime';
+import { BLANK_PAGE, mountInApp } from '@/testing';
 import { isLogin, phoneType, tel_reg } from './helpers';
+import { Page } from './paths';
 
-vi.mock('@/runtime', () => import('@/components/request/testRuntime'));
-
-const { showModal, navigateTo, storage, getSystemInfoSync } = rt;
-
-beforeEach(() => rt.resetFake());
+const onBlank = (storage?: Record<string, unknown>) => mountInApp({ page: BLANK_PAGE, storage });
 
 describe('isLogin', () => {
-  it.each<[unknown]>([['abc'], ['x'], [12]])('counts any stored token (%j) as logged in, without a modal', (token) => {
-    storage.set('token', token);
+  it.each<[unknown]>([['abc'], ['x'], [12]])('counts any stored token (%j) as logged in, without a modal', async (token) => {
+    const app = await onBlank({ token });
     expect(isLogin()).toBe(true);
-    expect(showModal).not.toHaveBeenCalled();
+    await app.settle();
+    expect(app.modal()).toBeNull();
   });
 
-  it('returns false at once and opens the login modal when no token is stored', () => {
+  it('returns false at once and opens the login modal when no token is stored', async () => {
+    const app = await onBlank();
     expect(isLogin()).toBe(false);
-    expect(showModal).toHaveBeenCalledTimes(1);
-    expect(showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '请先登录', showCancel: true });
-    expect(navigateTo).not.toHaveBeenCalled();
+    await app.settle();
+    expect(app.modal()).toEqual({ lines: ['提示', '请先登录'], buttons: ['取消', '确定'] });
+    expect(app.path()).toBe(BLANK_PAGE);
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('confirm=%s opens the login page %i times', (confirm, times) => {
-    storage.set('token', '');
+    ['modal-confirm', [BLANK_PAGE, Page.long]],
+    ['modal-cancel', [BLANK_PAGE]],
+  ])('%s leaves the stack at %j', async (button, stack) => {
+    const app = await onBlank({ token: '' });
     isLogin();
-    showModal.mock.calls[0][0].success?.({ confirm, cancel: !confirm });
-    expect(navigateTo).toHaveBeenCalledTimes(times);
-    if (times) expect(navigateTo).toHaveBeenCalledWith('/pages/long/long');
+    await app.settle();
+    await app.tap(`[data-testid="${button}"]`);
+    expect(app.modal()).toBeNull();
+    expect(app.stack()).toEqual(stack);
   });
 });
 
 describe('phoneType', () => {
-  it.each<[SystemInfo['platform'], boolean | undefined]>([
-    ['android', true],
-    ['ios', false],
-    ['web', undefined],
-    ['devtools', undefined],
-  ])('gives %s → %s', (platform, result) => {
-    getSystemInfoSync.mockReturnValue({ platform } as SystemInfo);
+  it.each<[string, string, boolean | undefined]>([
+    ['android', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36', true],
+    ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', false],
+    ['web', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', undefined],
+  ])('gives %s → %s', (_platform, userAgent, result) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
     expect(phoneType()).toBe(result);
+  });
+
+  it('gives undefined for a platform the browser build never reports (devtools)', () => {
+    const info = runtime.getSystemInfoSync();
+    vi.spyOn(runtime, 'getSystemInfoSync').mockReturnValue({ ...info, platform: 'devtools' });
+    expect(phoneType()).toBeUndefined();
   });
 });
 

@@ -1,5 +1,7 @@
 /** Small helpers that every page reaches: the login check, the platform test, the phone pattern. */
-import { getStorageSync, getSystemInfoSync, navigateTo, showModal } from '@/runtime';
+import { getStorageSync, getSystemInfoSync, showModal } from '@/runtime';
+import { open } from './open';
+import { Page } from './paths';
 
 /**
  * True when a session `token` is stored (any non-empty value; not checked with the backend).
@@ -14,7 +16,7 @@ export function isLogin(): boolean {
     content: '请先登录',
     showCancel: true,
     success: (res) => {
-      if (res.confirm) navigateTo('/pages/long/long');
+      if (res.confirm) open(Page.long);
     },
   });
   return false;

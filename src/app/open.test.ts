@@ -3,6 +3,7 @@ import { pageUrl, readQuery } from './open';
 import { Page } from './paths';
 import { pageRows } from './pageRows';
 import { LOGIN_PAGE } from '@/components/request/api';
+import { HOME_PAGE } from '@/components/request/http';
 
 describe('page paths', () => {
   it('name every page of the page table exactly once', () => {
@@ -11,8 +12,9 @@ describe('page paths', () => {
     expect(Object.values(Page)).toHaveLength(new Set(table).size);
   });
 
-  it('agree with the login page that the request layer opens', () => {
+  it('agree with the login and home pages that the request layers open', () => {
     expect(LOGIN_PAGE).toBe(Page.long);
+    expect(HOME_PAGE).toBe(Page.index);
   });
 });
 

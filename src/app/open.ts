@@ -31,8 +31,6 @@ export function pageUrl(path: PagePath, query?: QueryInput): string {
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }
 
-const openers = { push: navigateTo, redirect: redirectTo, relaunch: reLaunch } as const;
-
 /** Open a page of the page table with a query record. */
 export function open(path: PagePath, query?: QueryInput, opts: OpenOptions = {}): void {
   openGiven(pageUrl(path, query), opts);
@@ -44,7 +42,9 @@ export function open(path: PagePath, query?: QueryInput, opts: OpenOptions = {})
  * refuses anything else through `fail`.
  */
 export function openGiven(url: string, opts: OpenOptions = {}): void {
-  openers[opts.how ?? 'push']({ url, success: opts.success, fail: opts.fail });
+  const how = opts.how ?? 'push';
+  const opener = how === 'relaunch' ? reLaunch : how === 'redirect' ? redirectTo : navigateTo;
+  opener({ url, success: opts.success, fail: opts.fail });
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { LaunchDescription, PageConfig, WindowDefaults } from '@/runtime';
 import { appInfo } from '@/settings/settings';
 import { pageRows, windowRows } from './pageRows';
+import { Page, routeOf } from './paths';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -13,7 +14,7 @@ const pageModules = {
 const subWindowModules = import.meta.glob<{ default: Component }>('../pages/*/subNVue/*.vue');
 
 /** A page whose screen is not built yet: the runtime draws its title bar over an empty body. */
-const placeholder: Loader = () => import('@/components/PagePlaceholder.vue');
+const placeholder: Loader = () => import('@/runtime/shell/PagePlaceholder.vue');
 
 function loaderOf(path: string): Loader {
   return pageModules[`../${path}.vue`] ?? placeholder;
@@ -41,7 +42,7 @@ export const windowDefaults: WindowDefaults = {
   backgroundTop: '#FFFFFF',
 };
 
-export const ENTRY_PAGE = 'pages/lead/lead';
+export const ENTRY_PAGE = routeOf(Page.lead);
 
 /** What the runtime needs to start the app. */
 export const launchDescription: LaunchDescription = {
@@ -49,7 +50,7 @@ export const launchDescription: LaunchDescription = {
   entryPagePath: ENTRY_PAGE,
   windowDefaults,
   // The later-loaded pages are fetched as soon as the home page opens.
-  preloadRule: { 'pages/index/index': { packages: ['pagesA'] } },
+  preloadRule: { [routeOf(Page.index)]: { packages: ['pagesA'] } },
   appVersion: appInfo.versionName,
   appName: appInfo.name,
   appId: appInfo.appId,

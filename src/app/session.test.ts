@@ -1,29 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime';
+import * as session from './session';
 
-const store = new Map<string, unknown>();
-const writes: string[] = [];
-vi.mock('@/runtime', () => ({
-  getStorageSync: (k: string) => (store.has(k) ? store.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => {
-    writes.push(`set ${k}`);
-    store.set(k, v);
-  },
-  removeStorageSync: (k: string) => {
-    writes.push(`remove ${k}`);
-    store.delete(k);
-  },
-}));
-
-const session = await import('./session');
+/** Every write and removal that reaches the browser's storage, in order. */
+let writes: string[] = [];
 
 const loggedIn = {
   token: 'T1', userId: 7, userName: '13912345678', userPhone: '13912345678', userToken: 'U1',
   userInfo: { id: 1 }, userAutonym: 2, active: 1, sellerId: 100, cardData: { id: 3 }, city: 'Dorvane',
 };
 
+/** Everything stored, each value read back with its type. */
+const stored = () => Object.fromEntries(Object.keys(localStorage).map((k) => [k, getStorageSync(k)]));
+
+/** Store these values as the app would, before the write under test. */
+function preset(values: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(values)) setStorageSync(k, v);
+  writes = [];
+}
+
 beforeEach(() => {
-  store.clear();
-  writes.length = 0;
+  clearStorageSync();
+  writes = [];
+  const { setItem, removeItem } = Storage.prototype;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    writes.push(`set ${key}`);
+    setItem.call(this, key, value);
+  });
+  vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (this: Storage, key: string) {
+    writes.push(`remove ${key}`);
+    removeItem.call(this, key);
+  });
 });
 
 describe('session writes', () => {
@@ -34,42 +41,42 @@ describe('session writes', () => {
   ])('%s writes its keys in order, keeping the answer types', (_name, run, order, values) => {
     run();
     expect(writes).toEqual(order.map((k) => `set ${k}`));
-    for (const [k, v] of Object.entries(values)) expect(store.get(k)).toEqual(v);
+    for (const [k, v] of Object.entries(values)) expect(getStorageSync(k)).toEqual(v);
   });
 
   it('a reset leaves userPhone as it was', () => {
-    store.set('userPhone', 'old');
+    preset({ userPhone: 'old' });
     session.saveReset('T', { id: 4, active: 1, phone: '13800000002' });
-    expect(store.get('userPhone')).toBe('old');
+    expect(getStorageSync('userPhone')).toBe('old');
   });
 
   it('a phone change sets the new account and ends the backend session', () => {
-    Object.entries(loggedIn).forEach(([k, v]) => store.set(k, v));
+    preset(loggedIn);
     session.savePhoneChange('13700000000');
     expect(writes).toEqual(['set userName', 'remove token']);
-    expect(store.get('userPhone')).toBe('13912345678');
+    expect(getStorageSync('userPhone')).toBe('13912345678');
   });
 });
 
 describe('logout', () => {
   it('removes the session and city keys, marks the logout and keeps the rest', () => {
-    Object.entries(loggedIn).forEach(([k, v]) => store.set(k, v));
+    preset(loggedIn);
     session.completeLogout();
-    expect(Object.fromEntries(store)).toEqual({
+    expect(stored()).toEqual({
       userId: 7, userPhone: '13912345678', userToken: 'U1', userInfo: { id: 1 }, cardData: { id: 3 }, city: 'Dorvane', logOut: 1,
     });
   });
 
   it('a refused logout drops only the token', () => {
-    Object.entries(loggedIn).forEach(([k, v]) => store.set(k, v));
+    preset(loggedIn);
     session.refusedLogout();
     const { token: _t, ...rest } = loggedIn;
-    expect(Object.fromEntries(store)).toEqual(rest);
+    expect(stored()).toEqual(rest);
   });
 
   it('reads an absent token as logged out', () => {
     expect(session.hasToken()).toBe(false);
-    store.set('token', 'x');
+    setStorageSync('token', 'x');
     expect(session.hasToken()).toBe(true);
   });
 });

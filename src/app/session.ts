@@ -6,6 +6,7 @@
  * server uses `userToken`. No key ever holds a password.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime';
+import { textOrNumber } from '@/components/request/fields';
 
 /** Storage key names, as the backend-facing pages know them. */
 export const SessionKey = {
@@ -27,10 +28,12 @@ export type SessionKeyName = (typeof SessionKey)[keyof typeof SessionKey];
 /** What a completed logout removes, in the order it removes them. */
 export const LOGOUT_REMOVED_KEYS: readonly SessionKeyName[] = ['token', 'userName', 'sellerId', 'active', 'userAutonym'];
 
-/** Reads a stored value as text; an absent key gives ''. */
+/**
+ * Reads a stored value as text: a text as it is, a number written as text; an absent key, or
+ * a value of any other type (a stored record, true/false), gives ''.
+ */
 export function readText(key: SessionKeyName): string {
-  const value = getStorageSync(key);
-  return value === '' || value === null || value === undefined ? '' : String(value);
+  return textOrNumber(getStorageSync(key)) ?? '';
 }
 
 /** The backend session token, '' when nobody is logged in. */
@@ -43,18 +46,19 @@ export function hasToken(): boolean {
   return getToken() !== '';
 }
 
-/** The `user` part of a login, registration or reset answer. */
+/** The `user` part of a registration or reset answer. */
 export interface AnswerUser {
-  id: unknown;
-  phone?: unknown;
-  active?: unknown;
+  id: string | number;
+  phone: string;
+  /** The reset answer's `active`; stored as '' (absent) when the answer has none. */
+  active?: string | number;
 }
 
 /**
  * Password login succeeded: `userPhone`, `token`, `userId`, `userName`, in this order.
  * The account goes in as typed; `userId` keeps the answer's type.
  */
-export function savePasswordLogin(account: string, token: unknown, userId: unknown): void {
+export function savePasswordLogin(account: string, token: string, userId: string | number): void {
   setStorageSync('userPhone', account);
   setStorageSync('token', token);
   setStorageSync('userId', userId);
@@ -62,7 +66,7 @@ export function savePasswordLogin(account: string, token: unknown, userId: unkno
 }
 
 /** Registration succeeded: `token`, `userId`, `userName` (the answer's phone), `userPhone` (the phone as typed). */
-export function saveRegistration(typedPhone: string, token: unknown, user: AnswerUser): void {
+export function saveRegistration(typedPhone: string, token: string, user: AnswerUser): void {
   setStorageSync('token', token);
   setStorageSync('userId', user.id);
   setStorageSync('userName', user.phone);
@@ -70,10 +74,10 @@ export function saveRegistration(typedPhone: string, token: unknown, user: Answe
 }
 
 /** Password reset succeeded: `token`, `userId`, `active`, `userName`; `userPhone` stays. */
-export function saveReset(token: unknown, user: AnswerUser): void {
+export function saveReset(token: string, user: AnswerUser): void {
   setStorageSync('token', token);
   setStorageSync('userId', user.id);
-  setStorageSync('active', user.active);
+  setStorageSync('active', user.active ?? '');
   setStorageSync('userName', user.phone);
 }
 
@@ -89,7 +93,7 @@ export function savePhoneChange(newPhone: string): void {
 }
 
 /** SMS-code login on the second server: only its own token is stored. */
-export function saveSecondToken(token: unknown): void {
+export function saveSecondToken(token: string): void {
   setStorageSync('userToken', token);
 }
 

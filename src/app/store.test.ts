@@ -1,32 +1,33 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-
-const written = vi.hoisted(() => [] as [string, unknown][]);
-vi.mock('@/runtime', () => ({ setStorageSync: (k: string, v: unknown) => written.push([k, v]) }));
-const { useAppStore } = await import('./store');
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime';
+import { useAppStore } from './store';
 
 beforeEach(() => {
-  written.length = 0;
+  clearStorageSync();
   setActivePinia(createPinia());
 });
 
 describe('font size store', () => {
   it('starts small even when big was stored before', () => {
+    setStorageSync('fontSize', 'big');
     expect(useAppStore().fontSize).toBe('small');
   });
 
   it('toggles with font and writes each change to storage', () => {
     const store = useAppStore();
-    store.commit('font');
-    store.commit('font');
-    expect(store.fontSize).toBe('small');
-    expect(written).toEqual([['fontSize', 'big'], ['fontSize', 'small']]);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      store.commit('font');
+      seen.push([store.fontSize, getStorageSync('fontSize')]);
+    }
+    expect(seen).toEqual([['big', 'big'], ['small', 'small']]);
   });
 
   it('ignores a mutation of any other name', () => {
     const store = useAppStore();
     store.commit('Font');
     expect(store.fontSize).toBe('small');
-    expect(written).toEqual([]);
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -12,9 +12,11 @@ export interface ToastExtras {
   mask?: boolean;
   /** Runs once the toast is up (before it goes). */
   success?: () => void;
+  /** The success tick; no icon by default. */
+  icon?: 'none' | 'success';
 }
 
-/** Show `text` as a toast without icon; an empty or missing text shows nothing. */
+/** Show `text` as a toast (without icon unless told); an empty or missing text shows nothing. */
 export function toast(text: string | undefined, extras: ToastExtras = {}): void {
   if (text === undefined || text === '') return;
   showToast({ title: text, icon: 'none', ...extras });

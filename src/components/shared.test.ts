@@ -1,21 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-
-vi.mock('@/runtime', () => ({
-  // The phone reports a taller status bar than the app data's fixed 20.
-  getApp: () => ({ globalData: { statusBarHeight: 20, upFileUrl: '' } }),
-  getSystemInfoSync: () => ({ statusBarHeight: 44 }),
-}));
-
-const { default: headerbar } = await import('./headerbar.vue');
-const { default: masks } = await import('./masks.vue');
-const { default: NoData } = await import('./NoData.vue');
+import { h } from 'vue';
+import { getSystemInfoSync } from '@/runtime';
+import { mountInApp } from '@/testing';
+import headerbar from './headerbar.vue';
+import masks from './masks.vue';
+import NoData from './NoData.vue';
 
 describe('headerbar', () => {
-  it('keeps a 20-pixel spacer whatever the status bar measures, and shows its title', () => {
-    const w = mount(headerbar, { props: { title: '服务大厅' } });
-    expect(w.get('[data-testid="headerbar-spacer"]').attributes('style')).toContain('height: 20px');
-    expect(w.text()).toBe('服务大厅');
+  it('keeps a 20-pixel spacer whatever the status bar measures, and shows its title', async () => {
+    const app = await mountInApp({
+      page: '/testing/header',
+      pages: [{ path: 'testing/header', navigationStyle: 'custom', component: { render: () => h(headerbar, { title: '服务大厅' }) } }],
+    });
+    // The runtime measures a status bar of another height than the app data's fixed 20.
+    expect(getSystemInfoSync().statusBarHeight).not.toBe(20);
+    expect(app.page().get('[data-testid="headerbar-spacer"]').attributes('style')).toContain('height: 20px');
+    expect(app.page().get('[data-testid="headerbar"]').text()).toBe('服务大厅');
   });
 });
 

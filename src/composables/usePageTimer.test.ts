@@ -1,59 +1,47 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { mountComposable } from '@/testing';
+import { usePageTimer } from './usePageTimer';
 
-const unloadHooks: (() => void)[] = [];
-vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => unloadHooks.push(fn) }));
-
-const { usePageTimer } = await import('./usePageTimer');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  unloadHooks.length = 0;
-});
-afterEach(() => vi.useRealTimers());
-
-function make() {
-  const scope = effectScope();
-  return { timer: scope.run(() => usePageTimer())!, scope };
-}
+const make = () => mountComposable(usePageTimer, { fakeTimers: true });
 
 describe('usePageTimer', () => {
-  it('runs a wait once and a repetition until stopped', () => {
-    const { timer } = make();
+  it('runs a wait once and a repetition until stopped', async () => {
+    const { app, result: timer } = await make();
     const once = vi.fn();
     timer.after(1000, once);
-    vi.advanceTimersByTime(999);
+    await app.advance(999);
     expect([once.mock.calls.length, timer.running()]).toEqual([0, true]);
-    vi.advanceTimersByTime(5000);
+    await app.advance(5000);
     expect([once.mock.calls.length, timer.running()]).toEqual([1, false]);
 
     const tick = vi.fn();
     timer.every(1000, tick);
-    vi.advanceTimersByTime(3000);
+    await app.advance(3000);
     timer.stop();
-    vi.advanceTimersByTime(3000);
+    await app.advance(3000);
     expect([tick.mock.calls.length, timer.running()]).toEqual([3, false]);
   });
 
-  it('replaces what ran before instead of running both', () => {
-    const { timer } = make();
+  it('replaces what ran before instead of running both', async () => {
+    const { app, result: timer } = await make();
     const first = vi.fn();
     const second = vi.fn();
     timer.every(1000, first);
     timer.after(1000, second);
-    vi.advanceTimersByTime(5000);
+    await app.advance(5000);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([
-    ['the page closes', () => unloadHooks.forEach((fn) => fn())],
-    ['the scope ends', (s: ReturnType<typeof make>) => s.scope.stop()],
-  ])('stops when %s', (_what, end) => {
-    const made = make();
+    ['the page closes', 'closePage'],
+    ['the scope ends', 'endScope'],
+  ] as const)('stops when %s', async (_what, end) => {
+    const made = await make();
     const tick = vi.fn();
-    made.timer.every(1000, tick);
-    end(made);
-    vi.advanceTimersByTime(5000);
+    made.result.every(1000, tick);
+    expect(vi.getTimerCount()).toBe(1);
+    await made[end]();
+    await made.app.advance(5000);
     expect(tick).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

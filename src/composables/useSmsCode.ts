@@ -1,5 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
 import { onUnload, showToast } from '@/runtime';
+import { usePageTimer } from './usePageTimer';
+import { useSubmit } from './useSubmit';
 
 /** How one page's SMS-code button behaves; the pages differ only in these points. */
 export interface SmsCodeOptions {
@@ -32,12 +34,14 @@ export interface SmsCodeButton {
   running: Readonly<Ref<boolean>>;
   /** The number of the wait. */
   count: Readonly<Ref<number>>;
+  /** True while the code request is out: taps are ignored, the button shows it is busy. */
+  busy: Readonly<Ref<boolean>>;
   /** What the button shows now. */
   label: ComputedRef<string>;
   /**
    * A tap on the button. `check` runs the page's field checks (it shows its own toast and
    * returns false to stop); `send` asks for the code and resolves true when it was sent.
-   * A rejected `send` counts as not sent.
+   * A rejected `send` counts as not sent. A tap while a request is out does nothing.
    */
   tap(steps: { check?: () => boolean; send: () => Promise<boolean> }): Promise<void>;
   /** Stops the wait and shows the button again. */
@@ -45,8 +49,8 @@ export interface SmsCodeButton {
 }
 
 /**
- * One SMS-code button with its wait. The wait never runs twice, and it stops when the
- * page closes or the calling scope ends.
+ * One SMS-code button with its wait. One code request is out at a time, the wait never runs
+ * twice, and it stops when the page closes or the calling scope ends.
  */
 export function useSmsCode(options: SmsCodeOptions): SmsCodeButton {
   const seconds = options.seconds ?? 60;
@@ -54,34 +58,29 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeButton {
   const running = ref(false);
   const count = ref(seconds);
   const endedOnce = ref(false);
-  let timer: ReturnType<typeof setInterval> | undefined;
+  const timer = usePageTimer();
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
+    timer.stop();
     running.value = false;
     count.value = seconds;
   }
 
   function start(): void {
-    if (timer !== undefined) return;
+    if (running.value) return;
     count.value = seconds;
     running.value = true;
-    timer = setInterval(() => {
+    timer.every(1000, () => {
       if (count.value > last) {
         count.value -= 1;
         return;
       }
       endedOnce.value = true;
       stop();
-    }, 1000);
+    });
   }
 
-  async function tap(steps: { check?: () => boolean; send: () => Promise<boolean> }): Promise<void> {
-    if (running.value) {
-      if (options.busyToast) showToast({ title: options.busyToast.title, icon: 'none', mask: options.busyToast.mask });
-      return;
-    }
+  const request = useSubmit(async (steps: { check?: () => boolean; send: () => Promise<boolean> }) => {
     if (steps.check && !steps.check()) return;
     if (options.startOn === 'tap') start();
     let sent: boolean;
@@ -91,6 +90,14 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeButton {
       sent = false;
     }
     if (sent && options.startOn !== 'tap') start();
+  });
+
+  async function tap(steps: { check?: () => boolean; send: () => Promise<boolean> }): Promise<void> {
+    if (running.value) {
+      if (options.busyToast) showToast({ title: options.busyToast.title, icon: 'none', mask: options.busyToast.mask });
+      return;
+    }
+    await request.run(steps);
   }
 
   const label = computed(() => {
@@ -98,11 +105,11 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeButton {
     return endedOnce.value && options.againText ? options.againText : options.idleText;
   });
 
-  // A page's unload and the end of its component scope both end the wait.
+  // The page timer stops itself; the button's own state goes back with it.
   onUnload(stop);
   if (getCurrentScope()) onScopeDispose(stop);
 
-  return { running, count, label, tap, stop };
+  return { running, count, busy: request.busy, label, tap, stop };
 }
 
 /** The five buttons of the account pages. */

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   annualStatusOf,
-  asCardRecord,
+  cardOfAnswer,
   cardLabels,
   cityOfCompany,
   desensitization,
   isFrozen,
   maturityReminder,
+  parseCardRecord,
   MATURITY_REMINDER_INTERVAL_MS,
   wholeSecondsNow,
   type CardRecord,
@@ -75,10 +76,33 @@ describe('record fields', () => {
     expect(isFrozen({})).toBe(false);
   });
 
-  it('reads anything that is not an object as the empty record', () => {
-    expect(asCardRecord(null)).toEqual({});
-    expect(asCardRecord('x')).toEqual({});
-    expect(asCardRecord([1])).toEqual({});
+  it.each([null, 'x', [1], 42, undefined])('reads %j as no record', (data) => {
+    expect(parseCardRecord(data)).toBeUndefined();
+  });
+
+  it('keeps the fields it can read and leaves out those of the wrong type', () => {
+    const record = parseCardRecord({
+      id: '1004', cardCode: 310100000004, logo: 7, sellerCompany: 'Dorvane市公交', cardTypeName: null,
+      buyerUserName: '林晓雨', annualStatus: 'four', cardActived: 1.5, isCancellation: '3',
+      sellerCards: { is_safe: '1', service_pay: 'no', service_price: 20 }, sellerCardsId: {}, extra: '<script>',
+    });
+    expect(record).toEqual({
+      id: 1004, cardCode: '310100000004', sellerCompany: 'Dorvane市公交', buyerUserName: '林晓雨', isCancellation: 3,
+      sellerCards: { is_safe: 1, service_price: '20' },
+    });
+    expect(Object.keys(record!)).not.toContain('annualStatus');
+    expect(annualStatusOf(record)).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof cardOfAnswer>[0], unknown]>([
+    ['an accepted card', { kind: 'accepted', data: { annualStatus: 4 }, msg: undefined, status: 200 }, { annualStatus: 4 }],
+    ['"no card" (-200)', { kind: 'refused', code: -200, msg: '暂无', data: null, status: 200, layerSpoke: false }, {}],
+    ['"no card" sent as text', { kind: 'refused', code: '-200', msg: undefined, data: null, status: 200, layerSpoke: false }, {}],
+    ['another refusal', { kind: 'refused', code: 500, msg: 'x', data: null, status: 500, layerSpoke: true }, undefined],
+    ['a transport failure', { kind: 'failed', reason: 'transport', status: undefined, layerSpoke: true }, undefined],
+    ['a 200 answer without a record', { kind: 'failed', reason: 'bad-data', status: 200, layerSpoke: false }, undefined],
+  ])('keeps after %s: %j', (_case, outcome, kept) => {
+    expect(cardOfAnswer(outcome)).toEqual(kept);
   });
 
   it.each([

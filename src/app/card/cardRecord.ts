@@ -7,7 +7,9 @@
  * empty record stands for "no card", so every test here treats a missing field as "no
  * value" and never as 0.
  */
-import { asEnvelope } from '@/components/request/envelope';
+import { codeIs } from '@/components/request/envelope';
+import { isRecord, textOf, textOrNumber } from '@/components/request/fields';
+import type { Outcome } from '@/components/request/outcome';
 
 /** Settings of the card's type. */
 export interface SellerCards {
@@ -74,18 +76,61 @@ export function wholeNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Drops the fields a parser could not read, so that an absent field is absent, not undefined. */
+function defined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
+  return record;
 }
 
-/** The `code` of a backend envelope as a whole number; undefined for no envelope or no readable code. */
-export function envelopeCode(body: unknown): number | undefined {
-  return wholeNumber(asEnvelope(body)?.code);
+function parseSellerCards(value: unknown): SellerCards | undefined {
+  if (!isRecord(value)) return undefined;
+  return defined({
+    is_safe: wholeNumber(value.is_safe),
+    service_pay: wholeNumber(value.service_pay),
+    service_price: textOrNumber(value.service_price),
+    dict_value: wholeNumber(value.dict_value),
+  });
 }
 
-/** The record as a Card record; anything that is not an object (null, a text) is the empty record. */
-export function asCardRecord(value: unknown): CardRecord {
-  return isRecord(value) ? (value as CardRecord) : {};
+/**
+ * Reads the `data` of a `/card/homeCard` answer field by field: a field of the wrong type is
+ * left out, as if the backend had not sent it. Anything that is not an object is no record.
+ */
+export function parseCardRecord(data: unknown): CardRecord | undefined {
+  if (!isRecord(data)) return undefined;
+  return defined<CardRecord>({
+    id: wholeNumber(data.id),
+    logo: textOf(data.logo),
+    sellerCompany: textOf(data.sellerCompany),
+    cardTypeName: textOf(data.cardTypeName),
+    buyerUserName: textOrNumber(data.buyerUserName),
+    // Card numbers are texts; one sent as a number still names the card.
+    cardCode: textOrNumber(data.cardCode),
+    annualStatus: annualStatusOf(data),
+    cardActived: wholeNumber(data.cardActived),
+    isCancellation: wholeNumber(data.isCancellation),
+    status: wholeNumber(data.status),
+    sellerCards: parseSellerCards(data.sellerCards),
+    sellerCardsId: wholeNumber(data.sellerCardsId),
+    userAuthId: wholeNumber(data.userAuthId),
+    facesStatus: data.facesStatus,
+    sellerId: wholeNumber(data.sellerId),
+  });
+}
+
+/** True for the answer "this user has no card in this city" (`code` -200). */
+export function isNoCard(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && codeIs(outcome.code, NO_CARD_CODE);
+}
+
+/**
+ * The record a card face keeps after an answer of `/card/homeCard`: the card, the empty
+ * record for "no card", or undefined for any other outcome (a failure, another refusal),
+ * after which the face keeps what it had.
+ */
+export function cardOfAnswer(outcome: Outcome<CardRecord>): CardRecord | undefined {
+  if (outcome.kind === 'accepted') return outcome.data;
+  return isNoCard(outcome) ? {} : undefined;
 }
 
 /** The review state of a record, or undefined for an empty record or a value outside 0..5. */

@@ -5,30 +5,24 @@
  * table is derived from another. A table is read top to bottom; the first row whose case
  * holds decides, and no matching row means nothing happens.
  */
-import { navigateTo, reLaunch, showModal, showToast } from '@/runtime';
-import { annualStatusOf, isCancelled, hasCardTypeName, wholeNumber, type AnnualStatus, type CardRecord } from './cardRecord';
-
-/** Pages the card states lead to. */
-export const cardPages = Object.freeze({
-  login: '/pages/long/long',
-  bindOne: '/pages/bindOne/bindOne',
-  binTwo: '/pages/binTwo/binTwo',
-  annual: '/pages/annual/annual',
-  insurance: '/pages/insurance/insurance',
-  freezeList: '/pages/freezeList/freezeList',
-  /** A new home page instance opened on the ride-code tab. */
-  rideCodeHome: '/pages/index/index?route=enterprise',
-});
+import { showModal } from '@/runtime';
+import { open, openGiven, type QueryInput } from '@/app/open';
+import { Page, type PagePath } from '@/app/paths';
+import { toast } from '@/app/toast';
+import { isRecord } from '@/components/request/fields';
+import { annualStatusOf, isCancelled, hasCardTypeName, wholeNumber, type AnnualStatus } from './cardRecord';
 
 /** What an entry point does for a card state. */
 export type CardRoute =
   | { kind: 'none' }
-  | { kind: 'push'; url: string }
+  | { kind: 'push'; path: PagePath; query?: QueryInput }
+  /** A page path as the backend gave it (a menu entry), query included. */
+  | { kind: 'pushGiven'; url: string }
   | { kind: 'toast'; title: string }
   /** The toast, and the page pushed as soon as the toast is up. */
-  | { kind: 'toastThenPush'; title: string; url: string }
+  | { kind: 'toastThenPush'; title: string; path: PagePath; query?: QueryInput }
   /** Replace the whole stack (the wallet, after it switched the city to the card's). */
-  | { kind: 'relaunch'; url: string }
+  | { kind: 'relaunch'; path: PagePath; query?: QueryInput }
   /** The home tab's login dialog: "请先登录", confirm opens the login page. */
   | { kind: 'loginDialog' }
   /** Switch the home page in place to its ride-code tab (the tab bar). */
@@ -65,63 +59,78 @@ const state =
   };
 const always = () => true;
 
-const push = (url: string): CardRoute => ({ kind: 'push', url });
-const toast = (title: string): CardRoute => ({ kind: 'toast', title });
-const toastThenPush = (title: string, url: string): CardRoute => ({ kind: 'toastThenPush', title, url });
-const annual = (type?: number) => (type === undefined ? cardPages.annual : `${cardPages.annual}?type=${type}`);
-const insurance = (type: number) => `${cardPages.insurance}?type=${type}`;
+/** A page with its query, as the routes name them. */
+interface Target {
+  path: PagePath;
+  query?: QueryInput;
+}
+
+const page = (path: PagePath, query?: QueryInput): Target => (query ? { path, query } : { path });
+const push = (target: Target): CardRoute => ({ kind: 'push', ...target });
+const toastOnly = (title: string): CardRoute => ({ kind: 'toast', title });
+const toastThenPush = (title: string, target: Target): CardRoute => ({ kind: 'toastThenPush', title, ...target });
+const login = page(Page.long);
+const bindOne = page(Page.bindOne);
+const binTwo = page(Page.binTwo);
+const annual = (type?: number) => page(Page.annual, type === undefined ? undefined : { type });
+const insurance = (type: number) => page(Page.insurance, { type });
+/** A new home page instance opened on the ride-code tab. */
+const rideCodeHome = page(Page.index, { route: 'enterprise' });
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** State 1 with both a card number and type settings: the first review step is still open. */
-function claimed(record: unknown): record is CardRecord & { sellerCards: NonNullable<CardRecord['sellerCards']> } {
-  const r = record as CardRecord;
-  return typeof r === 'object' && r !== null && present(r.cardCode) && typeof r.sellerCards === 'object' && r.sellerCards !== null;
+/**
+ * The type settings of a record in state 1 that has both a card number and type settings
+ * (the first review step is still open); undefined otherwise.
+ */
+function claimedSettings(record: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(record) || !present(record.cardCode) || !isRecord(record.sellerCards)) return undefined;
+  return record.sellerCards;
 }
 
-const claimedWith =
-  (test: (r: CardRecord & { sellerCards: NonNullable<CardRecord['sellerCards']> }) => boolean) =>
-  (input: CardRouteInput) =>
-    state(1)(input) && claimed(input.record) && test(input.record);
+const claimedWith = (test: (settings: Record<string, unknown>) => boolean) => (input: CardRouteInput) => {
+  const settings = claimedSettings(input.record);
+  return state(1)(input) && settings !== undefined && test(settings);
+};
 
 /** The tab bar's centre button: only a passed review opens the ride-code tab; it reads the stored `cardData`. */
 export const tabBarGate: CardRouteTable = [
-  { case: 'no token', when: noToken, route: toastThenPush('请先登录', cardPages.login) },
-  { case: 'isCancellation 3', when: cancelled, route: toast('请先认证') },
-  { case: 'state 0 or 1', when: state(0, 1), route: toast('请先认证') },
-  { case: 'state 2', when: state(2), route: toast('请先用户年审') },
-  { case: 'state 3', when: state(3), route: toast('请先年审') },
+  { case: 'no token', when: noToken, route: toastThenPush('请先登录', login) },
+  { case: 'isCancellation 3', when: cancelled, route: toastOnly('请先认证') },
+  { case: 'state 0 or 1', when: state(0, 1), route: toastOnly('请先认证') },
+  { case: 'state 2', when: state(2), route: toastOnly('请先用户年审') },
+  { case: 'state 3', when: state(3), route: toastOnly('请先年审') },
   { case: 'state 4 or 5', when: state(4, 5), route: { kind: 'rideCodeTab' } },
 ];
 
 /** A tap on the home tab's card (`cardjump`), on the home tab's own copy of the record. */
 export const homeCardRoutes: CardRouteTable = [
   { case: 'no token', when: noToken, route: { kind: 'loginDialog' } },
-  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: push(cardPages.bindOne) },
-  { case: 'state 1, claimed, is_safe 1', when: claimedWith((r) => wholeNumber(r.sellerCards.is_safe) === 1), route: push(annual(0)) },
-  { case: 'state 1, claimed, service_pay 1', when: claimedWith((r) => wholeNumber(r.sellerCards.service_pay) === 1), route: push(insurance(0)) },
+  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: push(bindOne) },
+  { case: 'state 1, claimed, is_safe 1', when: claimedWith((c) => wholeNumber(c.is_safe) === 1), route: push(annual(0)) },
+  { case: 'state 1, claimed, service_pay 1', when: claimedWith((c) => wholeNumber(c.service_pay) === 1), route: push(insurance(0)) },
   { case: 'state 1, claimed, neither', when: claimedWith(() => true), route: NONE },
-  { case: 'state 1, card number or settings missing', when: state(1), route: push(cardPages.binTwo) },
+  { case: 'state 1, card number or settings missing', when: state(1), route: push(binTwo) },
   { case: 'state 2', when: state(2), route: push(annual(2)) },
   { case: 'state 3', when: state(3), route: push(insurance(0)) },
-  { case: 'state 4 or 5', when: state(4, 5), route: push(cardPages.rideCodeHome) },
+  { case: 'state 4 or 5', when: state(4, 5), route: push(rideCodeHome) },
 ];
 
 /** The binding entry of the home menu ("/pages/bindOne/bindOne"), for a logged-in user. */
 export const homeMenuBindRoutes: CardRouteTable = [
-  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: push(cardPages.bindOne) },
-  { case: 'state 1', when: state(1), route: push(cardPages.binTwo) },
+  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: push(bindOne) },
+  { case: 'state 1', when: state(1), route: push(binTwo) },
   { case: 'state 2 to 5', when: state(2, 3, 4, 5), route: { kind: 'notice', notice: 'identityDone' } },
-  { case: 'no state', when: always, route: push(cardPages.bindOne) },
+  { case: 'no state', when: always, route: push(bindOne) },
 ];
 
 /** The review entry of the home menu ("/pages/annual/annual"), for a logged-in user. */
 export const homeMenuAnnualRoutes: CardRouteTable = [
-  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: toastThenPush('请完善身份信息', cardPages.bindOne) },
+  { case: 'state 0 or isCancellation 3', when: (i) => state(0)(i) || cancelled(i), route: toastThenPush('请完善身份信息', bindOne) },
   { case: 'state 4', when: state(4), route: { kind: 'notice', notice: 'reviewed' } },
-  { case: 'state 1', when: state(1), route: push(cardPages.binTwo) },
+  { case: 'state 1', when: state(1), route: push(binTwo) },
   { case: 'state 2', when: state(2), route: push(annual(2)) },
   { case: 'state 3', when: state(3), route: push(insurance(0)) },
   { case: 'state 5', when: state(5), route: push(annual(0)) },
@@ -139,9 +148,9 @@ export const NFC_PATH = '/pages/nfc/nfc';
 export function homeMenuRoute(path: string, input: CardRouteInput): CardRoute {
   if (path === NFC_PATH) return { kind: 'nfc' };
   if (noToken(input)) return { kind: 'loginDialog' };
-  if (path === cardPages.bindOne) return cardRoute(homeMenuBindRoutes, input);
-  if (path === cardPages.annual) return cardRoute(homeMenuAnnualRoutes, input);
-  return push(path);
+  if (path === Page.bindOne) return cardRoute(homeMenuBindRoutes, input);
+  if (path === Page.annual) return cardRoute(homeMenuAnnualRoutes, input);
+  return { kind: 'pushGiven', url: path };
 }
 
 /**
@@ -149,12 +158,12 @@ export function homeMenuRoute(path: string, input: CardRouteInput): CardRoute {
  * at `isCancellation`; with no state (no stored record too) they open the ride-code tab.
  */
 export const lineRideRoutes: CardRouteTable = [
-  { case: 'no token', when: noToken, route: toastThenPush('请先登录', cardPages.login) },
-  { case: 'state 0', when: state(0), route: toastThenPush('请先认证', cardPages.bindOne) },
-  { case: 'state 1', when: state(1), route: toastThenPush('请先激活', cardPages.binTwo) },
+  { case: 'no token', when: noToken, route: toastThenPush('请先登录', login) },
+  { case: 'state 0', when: state(0), route: toastThenPush('请先认证', bindOne) },
+  { case: 'state 1', when: state(1), route: toastThenPush('请先激活', binTwo) },
   { case: 'state 2', when: state(2), route: toastThenPush('请年审', annual(0)) },
   { case: 'state 3', when: state(3), route: toastThenPush('请年审', insurance(0)) },
-  { case: 'any other', when: always, route: push(cardPages.rideCodeHome) },
+  { case: 'any other', when: always, route: push(rideCodeHome) },
 ];
 
 /**
@@ -162,23 +171,23 @@ export const lineRideRoutes: CardRouteTable = [
  * first stores the card's city (`sellerId`, and `city` from `cityOfCompany`).
  */
 export const walletRoutes: CardRouteTable = [
-  { case: 'state 4 or 5', when: state(4, 5), route: { kind: 'relaunch', url: cardPages.rideCodeHome } },
+  { case: 'state 4 or 5', when: state(4, 5), route: { kind: 'relaunch', ...rideCodeHome } },
   { case: 'state 2', when: state(2), route: toastThenPush('请先年审', annual(2)) },
   { case: 'state 3', when: state(3), route: toastThenPush('请先年审', insurance(2)) },
 ];
 
 /** A tap on the state label of the ride-code tab's card face: no login test, no cancellation test. */
 export const rideCodeLabelRoutes: CardRouteTable = [
-  { case: 'state 0', when: state(0), route: push(cardPages.bindOne) },
-  { case: 'state 1 without cardTypeName', when: (i) => state(1)(i) && !hasCardTypeName(i.record), route: push(cardPages.binTwo) },
+  { case: 'state 0', when: state(0), route: push(bindOne) },
+  { case: 'state 1 without cardTypeName', when: (i) => state(1)(i) && !hasCardTypeName(i.record), route: push(binTwo) },
   { case: 'state 2', when: state(2), route: push(annual(2)) },
-  { case: 'state 3', when: state(3), route: toast('不人脸，去交服务费') },
+  { case: 'state 3', when: state(3), route: toastOnly('不人脸，去交服务费') },
 ];
 
 /** A tap on the me tab's card state button (its placeholder records carry state -1, 0 or 1). */
 export const meTabCardRoutes: CardRouteTable = [
-  { case: 'state 0', when: state(0), route: push(cardPages.bindOne) },
-  { case: 'state 1', when: state(1), route: push(cardPages.binTwo) },
+  { case: 'state 0', when: state(0), route: push(bindOne) },
+  { case: 'state 1', when: state(1), route: push(binTwo) },
   { case: 'state 2', when: state(2), route: push(annual(2)) },
   { case: 'state 3', when: state(3), route: push(insurance(2)) },
 ];
@@ -203,7 +212,7 @@ export function openLoginDialog(): void {
     content: '请先登录',
     showCancel: true,
     success: ({ confirm }) => {
-      if (confirm) navigateTo({ url: cardPages.login });
+      if (confirm) open(Page.long);
     },
   });
 }
@@ -217,18 +226,21 @@ export function runCardRoute(route: CardRoute, handlers: CardRouteHandlers = {})
     case 'none':
       return;
     case 'push':
-      navigateTo({ url: route.url });
+      open(route.path, route.query);
+      return;
+    case 'pushGiven':
+      openGiven(route.url);
       return;
     case 'toast':
-      showToast({ title: route.title, icon: 'none' });
+      toast(route.title);
       return;
     case 'toastThenPush': {
-      const { url } = route;
-      showToast({ title: route.title, icon: 'none', success: () => navigateTo({ url }) });
+      const { path, query } = route;
+      toast(route.title, { success: () => open(path, query) });
       return;
     }
     case 'relaunch':
-      reLaunch({ url: route.url });
+      open(route.path, route.query, { how: 'relaunch' });
       return;
     case 'loginDialog':
       (handlers.loginDialog ?? openLoginDialog)();

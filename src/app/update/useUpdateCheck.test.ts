@@ -8,6 +8,7 @@ const runtime = vi.hoisted(() => ({
   result: undefined as undefined | { resolve: (r: { statusCode: number; tempFilePath: string }) => void; reject: (e: unknown) => void },
   toasts: [] as string[],
   modals: [] as Array<{ title?: string; content?: string; success?: (r: { confirm: boolean; cancel: boolean }) => void }>,
+  opened: [] as string[],
 }));
 const backend = vi.hoisted(() => ({ answer: undefined as unknown, fail: false, sent: [] as Array<{ url: string; method?: string; data: Record<string, unknown> }> }));
 const platform = vi.hoisted(() => ({ android: true }));
@@ -17,6 +18,7 @@ vi.mock('@/runtime', () => ({
   getSystemInfoSync: () => ({ appVersion: runtime.appVersion, appId: '1588802118' }),
   showToast: (o: { title: string }) => runtime.toasts.push(o.title),
   showModal: (o: (typeof runtime.modals)[number]) => runtime.modals.push(o),
+  openURL: (url: string) => runtime.opened.push(url),
   downloadFile: (o: { url: string }) => {
     runtime.downloads.push(o.url);
     return {
@@ -37,6 +39,7 @@ vi.mock('@/components/request/api', () => ({
 vi.mock('@/app/helpers', () => ({ phoneType: () => platform.android }));
 
 const { compareVersions, isOnUpdateHost, useUpdateCheck, REFUSED_PACKAGE, appStoreLink } = await import('./useUpdateCheck');
+const { parseVersionRecord } = await import('./records');
 
 const version = (v: unknown, url = '/api/download/ferolan-2.0.0.apk') => ({ code: 200, msg: '', data: { version: v, url } });
 
@@ -46,6 +49,7 @@ beforeEach(() => {
   runtime.progress = [];
   runtime.toasts = [];
   runtime.modals = [];
+  runtime.opened = [];
   backend.sent = [];
   backend.fail = false;
   platform.android = true;
@@ -62,6 +66,20 @@ describe('compareVersions', () => {
     ['2', '1.9.9', 1],
   ])('%s against %s gives %i', (a, b, sign) => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+});
+
+describe('parseVersionRecord', () => {
+  it.each([
+    [{ version: '1.0.10', url: '/api/download/a.apk' }, { version: '1.0.10', url: '/api/download/a.apk' }],
+    [{ version: 2 }, { version: '2', url: '' }],
+    [{ version: '2.0.0', url: 42 }, { version: '2.0.0', url: '' }],
+    [{ version: '   ' }, undefined],
+    [{ version: null }, undefined],
+    [null, undefined],
+    ['2.0.0', undefined],
+  ])('reads %j as %j', (data, record) => {
+    expect(parseVersionRecord(data)).toEqual(record);
   });
 });
 
@@ -105,6 +123,10 @@ describe('useUpdateCheck', () => {
     ['an answer without data', { code: -200, msg: 'x', data: null }],
     ['a body that is not JSON', '<html>'],
     ['an empty body', ''],
+    ['a 200 answer without a version', { code: 200, msg: '', data: { url: '/api/download/x.apk' } }],
+    ['a version that is no text', version({ major: 9 })],
+    ['an empty version', version('')],
+    ['a list for data', { code: 200, msg: '', data: [{ version: '9.0.0' }] }],
   ])('changes nothing after %s', async (_name, body) => {
     backend.answer = body;
     const { state, upDdata } = useUpdateCheck();
@@ -168,15 +190,19 @@ describe('useUpdateCheck', () => {
     expect(runtime.toasts).toEqual([REFUSED_PACKAGE]);
   });
 
-  it('shows the App Store link instead of downloading on iOS', async () => {
-    platform.android = false;
+  it.each([
+    ['iOS', false],
+    ['a platform that is neither', undefined],
+  ])('opens the App Store page instead of downloading on %s', async (_platform, android) => {
+    platform.android = android as boolean;
     backend.answer = version('2.0.0');
     const check = useUpdateCheck();
     await check.upDdata();
     await check.confirm();
     expect(runtime.downloads).toEqual([]);
-    expect(runtime.modals[0].content).toBe(appStoreLink());
-    expect(appStoreLink()).toBe('https://apps.example.invalid/cn/app/id1588802118?mt=8');
-    expect(check.state).toMatchObject({ upSchedule: false, progress: '' });
+    expect(runtime.opened).toEqual(['https://apps.example.invalid/cn/app/id1588802118?mt=8']);
+    expect(appStoreLink()).toBe(runtime.opened[0]);
+    expect(runtime.modals).toEqual([]);
+    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: '' });
   });
 });

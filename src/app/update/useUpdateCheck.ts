@@ -8,10 +8,12 @@
  * update host are downloaded.
  */
 import { reactive } from 'vue';
-import { downloadFile, getStorageSync, getSystemInfoSync, showModal, showToast } from '@/runtime';
-import { myRequest } from '@/components/request/api';
+import { downloadFile, getStorageSync, getSystemInfoSync, openURL, showModal } from '@/runtime';
+import { callApi } from '@/components/request/call';
 import { phoneType } from '@/app/helpers';
+import { toast } from '@/app/toast';
 import { settings } from '@/settings/settings';
+import { parseVersionRecord } from './records';
 
 /**
  * Compares dot-separated version texts part by part from the left, each part as a whole
@@ -85,27 +87,21 @@ export function useUpdateCheck() {
 
   /** Ask for the newest version; never takes a mask down. */
   async function upDdata(): Promise<void> {
-    let body: unknown;
-    try {
-      body = (await myRequest({ url: '/home/getVersion', method: 'GET', data: { token: getStorageSync('token') } })).data;
-    } catch {
-      return;
-    }
-    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-    const version = typeof data === 'object' && data !== null ? (data as { version?: unknown }).version : undefined;
-    if (typeof version !== 'string' && typeof version !== 'number') return;
-    state.version = String(version);
+    const outcome = await callApi({ url: '/home/getVersion', method: 'GET', data: { token: getStorageSync('token') } }, parseVersionRecord);
+    // A refusal, a failure or an answer without a version changes nothing.
+    if (outcome.kind !== 'accepted') return;
+    const { version, url } = outcome.data;
+    state.version = version;
     // The runtime reports the installed version from the app's launch description.
-    if (compareVersions(state.version, getSystemInfoSync().appVersion) > 0) {
-      const url = (data as { url?: unknown }).url;
-      state.url = typeof url === 'string' ? url : '';
+    if (compareVersions(version, getSystemInfoSync().appVersion) > 0) {
+      state.url = url;
       state.upDataShow = true;
     }
   }
 
   async function download(): Promise<void> {
     if (!isOnUpdateHost(state.url)) {
-      showToast({ title: REFUSED_PACKAGE, icon: 'none', duration: 3000 });
+      toast(REFUSED_PACKAGE, { duration: 3000 });
       return;
     }
     const task = downloadFile({ url: state.url });
@@ -129,8 +125,8 @@ export function useUpdateCheck() {
     if (phoneType()) {
       await download();
     } else {
-      // The App Store page cannot open from a browser build: the link is shown instead.
-      showModal({ title: 'App Store', content: appStoreLink(), showCancel: false });
+      // iOS and every other platform: the app's page in the App Store (a new tab in a browser).
+      openURL(appStoreLink());
     }
   }
 

@@ -1,23 +1,26 @@
-import { ref, type Ref } from 'vue';
+import { computed, type ComputedRef } from 'vue';
 import { onShow } from '@/runtime';
-import { myRequest } from '@/components/request/api';
-import { envelopeOf } from './answer';
+import { callApi } from '@/components/request/call';
+import { useAsyncState } from '@/composables/useAsyncState';
+import { agreementParser } from '@/app/account/records';
+
+export interface Agreement {
+  /** The agreement's HTML; '' until one has arrived. */
+  nodes: ComputedRef<string>;
+  /** True while the first text is being loaded (a later load keeps the text on show). */
+  loading: ComputedRef<boolean>;
+}
 
 /**
  * Loads an agreement's HTML each time the page shows: `data[0][kind]` of the answer to
  * `/start/<kind>`. An answer without a first element leaves the text as it was.
  */
-export function useAgreement(kind: 'terms' | 'privacy'): Ref<string> {
-  const nodes = ref('');
-  onShow(() => {
-    myRequest({ url: `/start/${kind}`, method: 'GET', data: {} })
-      .then((res) => {
-        const list = envelopeOf(res)?.data;
-        const first: unknown = Array.isArray(list) ? list[0] : undefined;
-        const html = typeof first === 'object' && first !== null ? (first as Record<string, unknown>)[kind] : undefined;
-        if (typeof html === 'string') nodes.value = html;
-      })
-      .catch(() => undefined);
-  });
-  return nodes;
+export function useAgreement(kind: 'terms' | 'privacy'): Agreement {
+  const parse = agreementParser(kind);
+  const state = useAsyncState(() => callApi({ url: `/start/${kind}`, method: 'GET', data: {} }, parse));
+  onShow(() => void state.run());
+  return {
+    nodes: computed(() => state.data.value ?? ''),
+    loading: computed(() => state.status.value === 'loading' && state.data.value === undefined),
+  };
 }

@@ -1,208 +1,228 @@
-/* eslint-disable vue/one-component-per-file -- a host page and probe pages for the tab */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
-import {
-  getCurrentPages, getScreenBrightness, navigateBack, navigateTo, navigationIdle, onLoad, reLaunch, resetRuntimeForTests,
-  setScreenBrightness, setStorageSync, startApp, clearStorageSync, type PageConfig,
-} from '@/runtime';
-import Enterprise from './enterprise.vue';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { getCurrentPages, getScreenBrightness, redirectTo, setScreenBrightness } from '@/runtime';
+import { answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
 import { activeRideCodeTimers } from './rideCode';
-
-interface Sent { url: string; data: Record<string, unknown> }
-
-const backend = vi.hoisted(() => ({
-  sent: [] as Sent[],
-  card: { code: 200, msg: '', data: {} as unknown } as Record<string, unknown>,
-  codes: [] as Record<string, unknown>[],
-}));
-
-vi.mock('@/components/request/api', () => ({
-  myRequest: async (req: Sent) => {
-    backend.sent.push({ url: req.url, data: { ...req.data } });
-    if (req.url === '/card/homeCard') return { statusCode: 200, header: {}, data: backend.card };
-    if (req.url === '/user/userArea') return { statusCode: 200, header: {}, data: { code: 200, msg: '', data: 'data:image/png;base64,AREA' } };
-    const next = backend.codes.shift() ?? { code: 200, msg: '', data: { qrCodeStr: 'data:image/png;base64,QR', qrCodeEffectiveTime: 300 } };
-    return { statusCode: 200, header: {}, data: next };
-  },
-}));
 
 const CARD = {
   id: 1004, cardCode: '310100000004', sellerCompany: 'Dorvane市公交集团有限公司', logo: 'data:image/png;base64,L',
   cardTypeName: '普通卡', buyerUserName: '林晓雨', annualStatus: 4, cardActived: 1, isCancellation: 0,
 };
+const CARD_PATH = '/api/card/homeCard';
+const AREA_PATH = '/api/user/userArea';
+const CODE_PATH = '/api/newQrCode/createCode';
+const LIVE = (qrCodeEffectiveTime: number, qrCodeStr = 'data:image/png;base64,QR') => ({ code: 200, msg: '', data: { qrCodeStr, qrCodeEffectiveTime } });
 
-/** The host page: builds the tab and enters it at load, as the home page does. */
-const tabRef = ref<{ _onLoad(): void } | null>(null);
-const Host = defineComponent({
-  setup() {
-    onLoad(() => void nextTick().then(() => tabRef.value?._onLoad()));
-    return () => h(Enterprise, { ref: tabRef });
-  },
-});
+/** Stand-in pages for the pages the tab opens: the test asks only whether they opened. */
 const probe = (name: string) => defineComponent({ setup: () => () => h('p', name) });
+const probes = ['bindOne', 'binTwo', 'annual', 'freeze', 'cards', 'record'].map((n) => ({ path: `pages/${n}/${n}`, component: probe(n) }));
 
-const pages: PageConfig[] = [
-  { path: 'pages/index/index', title: '', navigationStyle: 'custom', loader: async () => ({ default: Host }) },
-  ...['bindOne', 'binTwo', 'annual', 'freeze', 'cards', 'record'].map((n) => ({
-    path: `pages/${n}/${n}`, title: n, loader: async () => ({ default: probe(n) }),
-  })),
-];
-
-async function idle() {
-  for (let i = 0; i < 6; i++) {
-    await navigationIdle();
-    await nextTick();
-    await Promise.resolve();
-  }
+/** An answer that comes only when the test lets it. */
+function held() {
+  let release!: (value: Answer) => void;
+  const promise = new Promise<Answer>((r) => (release = r));
+  return { answer: (() => promise) as AnswerFn, release };
 }
 
-async function open(card: Record<string, unknown> = { code: 200, msg: '', data: CARD }) {
-  backend.card = card;
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  startApp(el, { globalData: {}, onLaunch: () => reLaunch('/pages/index/index') }, {
-    pages, entryPagePath: 'pages/index/index', appVersion: '1.1.8',
-    windowDefaults: { titleText: '', titleBackground: '#6497FB', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
+/**
+ * The home page opened on the ride-code tab for a logged-in user. `codes` answer the code
+ * requests in turn; once they are used up every code request gets a live 300 s code.
+ */
+async function open(opts: { card?: Answer | AnswerFn; codes?: (Answer | AnswerFn)[]; area?: Answer | AnswerFn } = {}) {
+  const codes = [...(opts.codes ?? [])];
+  return mountInApp({
+    page: '/pages/index/index?route=enterprise',
+    storage: { token: 'tk', sellerId: 100 },
+    fakeTimers: true,
+    pages: probes,
+    answers: {
+      [CARD_PATH]: opts.card ?? { code: 200, msg: '', data: CARD },
+      [AREA_PATH]: opts.area ?? { code: 200, msg: '', data: 'data:image/png;base64,AREA' },
+      '/api/home/getVersion': { code: 200, msg: '', data: { version: '0.0.1', url: '' } },
+      [CODE_PATH]: ((sent, nth) => {
+        const next = codes.shift() ?? LIVE(300);
+        return typeof next === 'function' ? (next as AnswerFn)(sent, nth) : next;
+      }) satisfies AnswerFn,
+    },
   });
-  await idle();
 }
 
-const q = (id: string) => document.querySelector(`[data-page="pages/index/index"] [data-testid="${id}"]`);
-const routes = () => getCurrentPages().map((p) => p.route);
-const paths = () => backend.sent.map((s) => s.url);
-const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent?.trim();
+const q = (app: MountedApp, id: string) => app.page().find(`[data-testid="${id}"]`);
+const line = (app: MountedApp) => q(app, 'ride-code-countdown').text();
+const count = (app: MountedApp, path: string) => app.sent(path).length;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  backend.sent = [];
-  backend.codes = [];
-  clearStorageSync();
-  setStorageSync('token', 'tk');
-  setStorageSync('sellerId', 100);
-  setStorageSync('bright', 0.4);
-});
-
-afterEach(() => {
-  resetRuntimeForTests();
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
+/** Leave the ride-code tab for the home tab and come back through the tab bar. */
+async function reenter(app: MountedApp) {
+  await app.tap('[data-testid="tabbar-index"]');
+  await app.tap('[data-testid="tabbar-enterprise"]');
+}
 
 describe('the bus-card tab', () => {
   it('shows the card face and a code picture whose countdown runs, asking once for each', async () => {
-    await open();
-    expect(paths()).toEqual(['/card/homeCard', '/user/userArea', '/newQrCode/createCode']);
-    expect(backend.sent[2].data).toEqual({ cardNo: '310100000004', token: 'tk' });
-    const face = q('ride-code-card')!.textContent!;
+    const app = await open();
+    expect(app.sent().map((r) => r.path).filter((p) => p !== '/api/home/getVersion')).toEqual([CARD_PATH, AREA_PATH, CODE_PATH]);
+    expect(app.sent(CODE_PATH)[0].fields).toMatchObject({ cardNo: '310100000004', token: 'tk' });
+    const face = q(app, 'ride-code-card').text();
     expect(face).toContain('Dorvane市公交集团有限公司');
     expect(face).toContain('林*雨');
     expect(face).toContain('已年审');
     expect(face).toContain('NO.310100000004');
-    expect(q('ride-code-version')!.textContent).toBe('1.1.8');
-    expect(q('ride-code-picture')!.getAttribute('src')).toBe('data:image/png;base64,QR');
-    expect(q('ride-code-countdown')!.textContent!.trim()).toBe('失效倒计时：00:00:00');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(q('ride-code-countdown')!.textContent!.trim()).toBe('失效倒计时：00:05:00');
+    expect(q(app, 'ride-code-version').text()).toBe('1.1.8');
+    expect(q(app, 'ride-code-picture').attributes('src')).toBe('data:image/png;base64,QR');
+    expect(line(app)).toBe('失效倒计时：00:00:00');
+    await app.advance(1000);
+    expect(line(app)).toBe('失效倒计时：00:05:00');
+  });
+
+  it('shows its loading state while the card and the code are asked for, then the code', async () => {
+    const card = held();
+    const code = held();
+    const app = await open({ card: card.answer, codes: [code.answer] });
+    expect(q(app, 'card-face-loading').exists()).toBe(true);
+    expect(q(app, 'ride-code-loading').exists()).toBe(true);
+    // Nothing that looks like a card or a code while they load.
+    expect(app.page().text()).not.toContain('NO.');
+    expect(q(app, 'ride-code-countdown').exists()).toBe(false);
+    expect(q(app, 'ride-code-blank').exists()).toBe(false);
+
+    card.release({ code: 200, msg: '', data: CARD });
+    await app.settle();
+    expect(q(app, 'card-face-loading').exists()).toBe(false);
+    expect(q(app, 'ride-code-card').text()).toContain('NO.310100000004');
+    expect(q(app, 'ride-code-loading').exists()).toBe(true);
+
+    code.release(LIVE(300, 'data:image/png;base64,LATE'));
+    await app.settle();
+    expect(q(app, 'ride-code-loading').exists()).toBe(false);
+    expect(q(app, 'ride-code-picture').attributes('src')).toBe('data:image/png;base64,LATE');
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', answer.transportFailure()],
+    ['a server failure', answer.status(500, { code: 500, msg: 'err', data: null })],
+    ['a refusal', { code: -200, msg: '暂不可用', data: null }],
+    ['an answer without code data', { code: 200, msg: '', data: { qrCodeStr: 42 } }],
+  ])('ends its loading state with the grey square and 00:00 after %s', async (_case, failure) => {
+    const app = await open({ codes: [failure] });
+    expect(q(app, 'ride-code-loading').exists()).toBe(false);
+    expect(q(app, 'ride-code-blank').exists()).toBe(true);
+    expect(line(app)).toBe('失效倒计时：00:00:00');
+  });
+
+  it.each<[string, Answer]>([
+    ['"no card"', { code: -200, msg: '暂无卡片', data: null }],
+    ['no answer', answer.transportFailure()],
+    ['a card answer that is no record', { code: 200, msg: '', data: 'card' }],
+  ])('shows the empty card face and asks for no code after %s', async (_case, cardAnswer) => {
+    const app = await open({ card: cardAnswer });
+    expect(count(app, CODE_PATH)).toBe(0);
+    expect(q(app, 'card-face-loading').exists()).toBe(false);
+    expect(q(app, 'ride-code-card').text()).toBe('NO.');
+    expect(q(app, 'ride-code-blank').exists()).toBe(true);
+  });
+
+  it('shows the second page\'s picture whatever its answer\'s code, and nothing for other data', async () => {
+    let app = await open({ area: { code: -200, msg: '', data: 'data:image/png;base64,AREA2' } });
+    expect(q(app, 'ride-code-user-img').attributes('src')).toBe('data:image/png;base64,AREA2');
+    app = await open({ area: { code: 200, msg: '', data: { src: 'x' } } });
+    expect(q(app, 'ride-code-user-img').exists()).toBe(false);
+    expect(q(app, 'ride-code-user-img-loading').exists()).toBe(false);
   });
 
   it('fetches the card again on every entry but asks for a code only when none is live', async () => {
-    backend.codes = [{ code: 200, msg: '', data: { qrCodeStr: 'A', qrCodeEffectiveTime: 59 } }];
-    await open();
-    tabRef.value!._onLoad();
-    await idle();
-    expect(paths().filter((p) => p === '/newQrCode/createCode')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(q('ride-code-expired')).not.toBeNull();
-    tabRef.value!._onLoad();
-    await idle();
-    expect(paths().filter((p) => p === '/card/homeCard')).toHaveLength(3);
-    expect(paths().filter((p) => p === '/newQrCode/createCode')).toHaveLength(2);
-    expect(q('ride-code-expired')).toBeNull();
-  });
-
-  it('asks for no code when the user has no card', async () => {
-    await open({ code: -200, msg: '暂无卡片', data: null });
-    expect(paths()).toEqual(['/card/homeCard', '/user/userArea']);
-    expect(q('ride-code-blank')).not.toBeNull();
+    const app = await open({ codes: [LIVE(59, 'A')] });
+    await reenter(app);
+    expect(count(app, CODE_PATH)).toBe(1);
+    await app.advance(1000);
+    expect(q(app, 'ride-code-expired').exists()).toBe(true);
+    const cardsBefore = count(app, CARD_PATH);
+    await reenter(app);
+    // The home tab fetches its own copy on its show; the ride-code tab fetches once more.
+    expect(count(app, CARD_PATH)).toBe(cardsBefore + 2);
+    expect(count(app, CODE_PATH)).toBe(2);
+    expect(q(app, 'ride-code-expired').exists()).toBe(false);
   });
 
   it('gives "请稍后再刷新" on the second tap on a live code', async () => {
-    await open();
-    (q('ride-code-picture') as HTMLElement).click();
-    await idle();
-    expect(paths().filter((p) => p === '/newQrCode/createCode')).toHaveLength(2);
-    (q('ride-code-picture') as HTMLElement).click();
-    await idle();
-    expect(toastText()).toBe('请稍后再刷新');
-    expect(paths().filter((p) => p === '/newQrCode/createCode')).toHaveLength(2);
+    const app = await open();
+    await app.tap('[data-testid="ride-code-picture"]');
+    expect(count(app, CODE_PATH)).toBe(2);
+    await app.tap('[data-testid="ride-code-picture"]');
+    expect(app.toast()).toBe('请稍后再刷新');
+    expect(count(app, CODE_PATH)).toBe(2);
   });
 
   it('sets the brightness back and opens the page of a refused code, the toast showing', async () => {
-    backend.codes = [{ code: 503, msg: '请先完成年审', data: null }];
-    await setScreenBrightness({ value: 1 });
-    await open();
-    expect(toastText()).toBe('请先完成年审');
-    expect(routes()).toEqual(['pages/index/index', 'pages/annual/annual']);
+    // The app saves the brightness of its show (0.4); the code screen runs brighter.
+    await setScreenBrightness({ value: 0.4 });
+    const brighter: AnswerFn = async () => {
+      await setScreenBrightness({ value: 1 });
+      return { code: 503, msg: '请先完成年审', data: null };
+    };
+    const app = await open({ codes: [brighter] });
+    expect(app.toast()).toBe('请先完成年审');
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/annual/annual']);
     expect(getCurrentPages()[1].options).toEqual({});
     expect((await getScreenBrightness()).value).toBe(0.4);
   });
 
+  it('opens the page of a refused code without a toast when the refusal has no text', async () => {
+    const app = await open({ codes: [{ code: 503, data: null }] });
+    expect(app.toasts()).toEqual([]);
+    expect(app.path()).toBe('/pages/annual/annual');
+  });
+
   it('covers a frozen card with the freeze mask, which stays after a visit to the unfreeze page', async () => {
-    await open({ code: 200, msg: '', data: { ...CARD, cardActived: 0 } });
-    expect(q('ride-code-freeze')?.textContent).toContain('电子卡已冻结');
-    (q('ride-code-freeze-apply') as HTMLElement).click();
-    await idle();
-    expect(routes()).toEqual(['pages/index/index', 'pages/freeze/freeze']);
-    navigateBack();
-    await idle();
-    expect(q('ride-code-freeze')).not.toBeNull();
+    const app = await open({ card: { code: 200, msg: '', data: { ...CARD, cardActived: 0 } } });
+    expect(q(app, 'ride-code-freeze').text()).toContain('电子卡已冻结');
+    await app.tap('[data-testid="ride-code-freeze-apply"]');
+    expect(app.stack()).toEqual(['/pages/index/index', '/pages/freeze/freeze']);
+    await app.back();
+    expect(q(app, 'ride-code-freeze').exists()).toBe(true);
   });
 
   it.each([
-    [{ annualStatus: 0 }, ['待认证'], 'pages/bindOne/bindOne', undefined],
-    [{ annualStatus: 1, cardTypeName: undefined }, ['待激活', '待年审'], 'pages/binTwo/binTwo', undefined],
+    [{ annualStatus: 0 }, ['待认证'], '/pages/bindOne/bindOne', undefined],
+    [{ annualStatus: 1, cardTypeName: undefined }, ['待激活', '待年审'], '/pages/binTwo/binTwo', undefined],
     [{ annualStatus: 1 }, ['待年审'], undefined, undefined],
-    [{ annualStatus: 2 }, ['待年审'], 'pages/annual/annual', undefined],
+    [{ annualStatus: 2 }, ['待年审'], '/pages/annual/annual', undefined],
     [{ annualStatus: 3 }, ['待年审'], undefined, '不人脸，去交服务费'],
     [{ annualStatus: 5 }, ['已年审'], undefined, undefined],
   ])('routes a tap on the state label of %j', async (over, labels, page, toast) => {
-    backend.codes = [{ code: -200, msg: '', data: null }];
-    await open({ code: 200, msg: '', data: { ...CARD, ...over } });
-    const shown = [...document.querySelectorAll('[data-testid="ride-code-label"]')].map((e) => e.textContent);
-    expect(shown).toEqual(labels);
-    (document.querySelector('[data-testid="ride-code-label"]') as HTMLElement).click();
-    await idle();
-    expect(routes()).toEqual(page ? ['pages/index/index', page] : ['pages/index/index']);
-    if (page === 'pages/annual/annual') expect(getCurrentPages()[1].options).toEqual({ type: '2' });
-    if (toast) expect(toastText()).toBe(toast);
+    const app = await open({ card: { code: 200, msg: '', data: { ...CARD, ...over } }, codes: [{ code: -200, msg: '', data: null }] });
+    expect(app.page().findAll('[data-testid="ride-code-label"]').map((e) => e.text())).toEqual(labels);
+    await app.tap('[data-testid="ride-code-label"]');
+    expect(app.stack()).toEqual(page ? ['/pages/index/index', page] : ['/pages/index/index']);
+    if (page === '/pages/annual/annual') expect(getCurrentPages()[1].options).toEqual({ type: '2' });
+    if (toast) expect(app.toast()).toBe(toast);
   });
 
   it.each([
-    ['ride-code-cards', 'pages/cards/cards'],
-    ['ride-code-records', 'pages/record/record'],
+    ['ride-code-cards', '/pages/cards/cards'],
+    ['ride-code-records', '/pages/record/record'],
   ])('sets the brightness back before %s opens its page', async (id, page) => {
-    await open();
+    await setScreenBrightness({ value: 0.4 });
+    const app = await open();
     await setScreenBrightness({ value: 1 });
-    (q(id) as HTMLElement).click();
-    await idle();
-    expect(routes()).toEqual(['pages/index/index', page]);
+    await app.tap(`[data-testid="${id}"]`);
+    expect(app.stack()).toEqual(['/pages/index/index', page]);
     expect((await getScreenBrightness()).value).toBe(0.4);
   });
 
   it('leaves no countdown running after its home page is pushed and closed 50 times', async () => {
-    await open();
-    const base = activeRideCodeTimers();
-    expect(base).toBe(1);
+    const app = await open();
+    expect(activeRideCodeTimers()).toBe(1);
     for (let i = 0; i < 50; i++) {
-      navigateTo('/pages/index/index');
-      await idle();
-      navigateBack();
-      await idle();
+      await app.open('/pages/index/index?route=enterprise');
+      expect(activeRideCodeTimers()).toBe(2);
+      // The home page keeps the back key, so the pushed one is closed by replacing it.
+      redirectTo('/pages/record/record');
+      await app.settle();
+      await app.back();
     }
-    expect(routes()).toEqual(['pages/index/index']);
-    expect(activeRideCodeTimers()).toBe(base);
-    reLaunch('/pages/cards/cards');
-    await idle();
+    expect(app.stack()).toEqual(['/pages/index/index']);
+    expect(activeRideCodeTimers()).toBe(1);
+    app.unmount();
     expect(activeRideCodeTimers()).toBe(0);
   });
 });

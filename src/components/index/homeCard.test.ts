@@ -158,3 +158,24 @@ describe('home card and menu taps', () => {
     expect(modals()).toEqual(['请先登录']);
   });
 });
+
+describe('the card face while the card loads', () => {
+  it.each([
+    ['a card', async () => ({ statusCode: 200, data: { code: 200, data: card({ annualStatus: 4 }) }, header: {} })],
+    ['"no card"', async () => ({ statusCode: 200, data: { code: -200, data: null }, header: {} })],
+    ['a server failure', async () => ({ statusCode: 500, data: '', header: {} })],
+    ['a transport failure', async () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('waits until the first answer, and stops waiting after %s', async (_case, impl) => {
+    api.myRequest.mockImplementation(impl);
+    const { cardLoading, getCardData } = useHomeCard();
+    expect(cardLoading.value).toBe(true);
+    const fetching = getCardData();
+    expect(cardLoading.value).toBe(true);
+    await fetching;
+    expect(cardLoading.value).toBe(false);
+    // A later fetch keeps the face on show while it runs.
+    const again = getCardData();
+    expect(cardLoading.value).toBe(false);
+    await again;
+  });
+});

@@ -3,50 +3,33 @@
  * the bus pages, the review-expiry reminder, the frozen-card warning, the review-state
  * synchronisation, and the taps on the card and on the card entries of the menu.
  */
-import { ref } from 'vue';
-import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/runtime';
-import { myRequest } from '@/components/request/api';
+import { computed, ref } from 'vue';
+import { getStorageSync, setStorageSync, showModal } from '@/runtime';
+import { anyData, callApi, type Outcome } from '@/components/request/call';
+import { useAsyncState } from '@/composables/useAsyncState';
 import {
   annualStatusOf,
-  asCardRecord,
   CARD_DATA_KEY,
   CARD_TYPE_ID_KEY,
-  envelopeCode,
+  cardOfAnswer,
   isFrozen,
   maturityReminder,
   MATURITY_SHOW_KEY,
-  NO_CARD_CODE,
+  parseCardRecord,
   type CardRecord,
 } from '@/app/card/cardRecord';
-import { cardPages, cardRoute, homeCardRoutes, homeMenuRoute, runCardRoute, type CardRouteHandlers } from '@/app/card/cardRoutes';
+import { cardRoute, homeCardRoutes, homeMenuRoute, runCardRoute, type CardRouteHandlers } from '@/app/card/cardRoutes';
+import { open } from '@/app/open';
+import { Page } from '@/app/paths';
 
 /** The fields of the home page's card requests: the stored `token` and `sellerId`. */
 export function storedCardFields(): { token: unknown; sellerId: unknown } {
   return { token: getStorageSync('token'), sellerId: getStorageSync('sellerId') };
 }
 
-/** An answer of `/card/homeCard` that came as an envelope. */
-export interface HomeCardAnswer {
-  /** The envelope's `code`; `NO_CARD_CODE` when the user has no card in the city. */
-  code: number | undefined;
-  /** The Card record, as received. */
-  data: unknown;
-}
-
-/**
- * Ask `/card/homeCard` for the user's card with `fields`. Resolves undefined when the request
- * failed (the request layer has told the user) or the answer is no envelope (a server failure
- * passed on): the callers then keep what they had.
- */
-export async function requestHomeCard(fields: { token: unknown; sellerId: unknown }): Promise<HomeCardAnswer | undefined> {
-  let body: unknown;
-  try {
-    body = (await myRequest({ url: '/card/homeCard', method: 'POST', data: { ...fields } })).data;
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined;
-  return { code: envelopeCode(body), data: (body as { data?: unknown }).data };
+/** Ask `/card/homeCard` for the user's card with `fields`. */
+export function requestHomeCard(fields: { token: unknown; sellerId: unknown }): Promise<Outcome<CardRecord>> {
+  return callApi({ url: '/card/homeCard', method: 'POST', data: { ...fields } }, parseCardRecord);
 }
 
 /** Review-expiry reminder: confirm opens the review with a face check. */
@@ -56,7 +39,7 @@ function openMaturityReminder(): void {
     content: '您的年审即将到期!!!',
     showCancel: true,
     success: ({ confirm }) => {
-      if (confirm) navigateTo({ url: `${cardPages.annual}?type=0` });
+      if (confirm) open(Page.annual, { type: 0 });
     },
   });
 }
@@ -68,14 +51,14 @@ function openFreezeWarning(): void {
     content: '此卡已冻结!!!',
     showCancel: true,
     success: ({ confirm }) => {
-      if (confirm) navigateTo({ url: cardPages.freezeList });
+      if (confirm) open(Page.freezeList);
     },
   });
 }
 
 /** Ask the backend to bring the card's state up to date; the answer is not used. */
 function synchroniseStatus(token: unknown, sellerId: unknown, cardsId: unknown): void {
-  myRequest({ url: '/safe/synchronizationStatus', method: 'POST', data: { token, sellerId, cardsId } }).catch(() => undefined);
+  void callApi({ url: '/safe/synchronizationStatus', method: 'POST', data: { token, sellerId, cardsId } }, anyData);
 }
 
 /** The home tab's card state and operations; one per tab instance. */
@@ -83,19 +66,21 @@ export function useHomeCard(options: { now?: () => number } = {}) {
   const now = options.now ?? (() => Date.now());
   /** The tab's own copy: the empty record at start and after an answer of "no card". */
   const cardData = ref<CardRecord>({});
+  const load = useAsyncState(() => requestHomeCard(storedCardFields()));
+  /** True until the first fetch has an answer (also before it is sent): the card face shows its skeleton meanwhile. */
+  const cardLoading = computed(() => load.outcome.value === undefined);
 
   /**
-   * Fetch the Card record and keep it: in the tab, and as received under `cardData` in local
-   * storage. Gives back the answer's `data`; gives undefined, changing nothing, when the
-   * answer carries no envelope (a server failure) or the request failed.
+   * Fetch the Card record and keep it: in the tab, and in local storage for the gate and the
+   * bus pages. Gives back the record kept (the empty record for "no card"); gives undefined,
+   * changing nothing, after a failure or any other refusal.
    */
-  async function getCardData(): Promise<unknown> {
+  async function getCardData(): Promise<CardRecord | undefined> {
     const { token, sellerId } = storedCardFields();
-    const answer = await requestHomeCard({ token, sellerId });
-    // Without an envelope there is no answer to keep: the stored record must not be wiped.
-    if (!answer) return undefined;
-    const { data } = answer;
-    const record = answer.code === NO_CARD_CODE ? {} : asCardRecord(data);
+    const outcome = await load.run();
+    // A later fetch has taken over, or the answer carries no card: the stored record stays.
+    const record = outcome && cardOfAnswer(outcome);
+    if (!outcome || !record) return undefined;
     cardData.value = record;
 
     const state = annualStatusOf(record);
@@ -109,11 +94,12 @@ export function useHomeCard(options: { now?: () => number } = {}) {
     if (isFrozen(record)) openFreezeWarning();
     if (state === 2 || state === 3 || state === 5) synchroniseStatus(token, sellerId, record.id);
 
-    setStorageSync(CARD_DATA_KEY, data);
+    // "No card" is stored as the answer's data (null from this backend), a card as read.
+    setStorageSync(CARD_DATA_KEY, outcome.kind === 'refused' ? outcome.data : record);
     // Every record replaces the type id, one without a type too: a type id left over from an
     // earlier card (or user) must not pass for this card's.
-    if (typeof data === 'object' && data !== null) setStorageSync(CARD_TYPE_ID_KEY, (data as CardRecord).sellerCardsId);
-    return data;
+    if (outcome.kind === 'accepted') setStorageSync(CARD_TYPE_ID_KEY, record.sellerCardsId);
+    return record;
   }
 
   /** A tap on the home card. */
@@ -126,5 +112,5 @@ export function useHomeCard(options: { now?: () => number } = {}) {
     runCardRoute(homeMenuRoute(path, { token: getStorageSync('token'), record: cardData.value }), handlers);
   }
 
-  return { cardData, getCardData, cardjump, jump };
+  return { cardData, cardLoading, getCardData, cardjump, jump };
 }

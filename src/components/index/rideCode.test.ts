@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
-import { activeRideCodeTimers, formatRemaining, intercept, lifetimeOf, useRideCode, WAIT_TOAST, type RideCodeAnswer } from './rideCode';
+import { readAnswer, transportFailure, type Outcome } from '@/components/request/outcome';
 
-const LIVE = (seconds: unknown, picture = 'data:image/png;base64,AAA'): RideCodeAnswer => ({
+const unloadHooks: (() => void)[] = [];
+vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => unloadHooks.push(fn) }));
+
+const { activeRideCodeTimers, formatRemaining, useRideCode, WAIT_TOAST } = await import('./rideCode');
+
+/** An answer body as the backend sends it. */
+type Body = Record<string, unknown>;
+
+const LIVE = (seconds: unknown, picture = 'data:image/png;base64,AAA'): Body => ({
   code: 200,
   msg: 'ok',
   data: { qrCodeStr: picture, qrCodeEffectiveTime: seconds },
 });
+const LOST = Symbol('lost in transport');
 
 /** A ride code in its own scope, with a backend that answers from a queue. */
 const scopes: EffectScope[] = [];
 
-function setup(answers: Array<RideCodeAnswer | undefined | Error>) {
+function setup(answers: Array<Body | typeof LOST>) {
   const scope = effectScope();
   scopes.push(scope);
   const requests: number[] = [];
@@ -19,10 +28,10 @@ function setup(answers: Array<RideCodeAnswer | undefined | Error>) {
   const refused: Array<{ toast: string; open?: string }> = [];
   const code = scope.run(() =>
     useRideCode({
-      requestCode: () => {
+      requestCode: async (): Promise<Outcome<unknown>> => {
         requests.push(Date.now());
-        const next = answers.length ? answers.shift() : LIVE(300);
-        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+        const next = answers.length ? answers.shift()! : LIVE(300);
+        return next === LOST ? transportFailure : readAnswer(next, 200);
       },
       onRefused: (r) => refused.push(r),
       toast: (t) => toasts.push(t),
@@ -33,39 +42,16 @@ function setup(answers: Array<RideCodeAnswer | undefined | Error>) {
   return { scope, code, requests, toasts, refused, line };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  unloadHooks.length = 0;
+});
 afterEach(() => {
   scopes.splice(0).forEach((s) => s.stop());
   vi.useRealTimers();
 });
 
-describe('intercept', () => {
-  it.each([
-    [{ code: -200, msg: '卡片异常' }, { toast: '卡片异常' }],
-    [{ code: '-200', msg: '非工作时间' }, { toast: '非工作时间' }],
-    [{ code: 200, msg: '非工作时间' }, { toast: '非工作时间', open: '/pages/index/index' }],
-    [{ code: 501, msg: 'x' }, { toast: '请先去认证', open: '/pages/bindOne/bindOne' }],
-    [{ code: 502, msg: 'x' }, { toast: '认证未完成', open: '/pages/bindOne/bindOne' }],
-    [{ code: 503, msg: '请先年审' }, { toast: '请先年审', open: '/pages/annual/annual' }],
-    [{ code: 506, msg: 'x' }, { toast: '乘坐次数已达上线', open: '/pages/index/index' }],
-    [{ code: '8888', msg: 'x' }, { toast: '余额不足', open: '/pages/index/index' }],
-  ])('refuses %j with its toast and page', (answer, refusal) => {
-    expect(intercept(answer)).toEqual(refusal);
-  });
-
-  it.each([[{ code: 200, msg: '' }], [{ code: 401, msg: 'x' }], [{ msg: 'x' }]])('lets %j through', (answer) => {
-    expect(intercept(answer)).toBeUndefined();
-  });
-});
-
-describe('lifetime rule and time text', () => {
-  it.each([
-    [330, 300], [300, 300], [59, 0], [0, 0], [3600, 3600], [61.9, 60], ['120', 120],
-    [-5, undefined], [undefined, undefined], [null, undefined], ['abc', undefined],
-  ])('qrCodeEffectiveTime %j counts down from %j', (t, l) => {
-    expect(lifetimeOf(t)).toBe(l);
-  });
-
+describe('time text', () => {
   it.each([[300, '05:00'], [299, '04:59'], [9, '00:09'], [0, '00:00'], [3600, '60:00'], [6000, '100:00']])('shows %i seconds as %s', (s, t) => {
     expect(formatRemaining(s)).toBe(t);
   });
@@ -143,16 +129,20 @@ describe('countdown', () => {
     code.stop();
   });
 
-  it('stops its timer when its scope ends', async () => {
+  it.each([
+    ['its scope ends', (made: ReturnType<typeof setup>) => made.scope.stop()],
+    ['its page closes', () => unloadHooks.forEach((fn) => fn())],
+  ])('stops its timer when %s', async (_when, end) => {
     const before = activeRideCodeTimers();
-    const { scope, code } = setup([LIVE(300)]);
-    await code.getIsShoot();
+    const made = setup([LIVE(300)]);
+    await made.code.getIsShoot();
     expect(activeRideCodeTimers()).toBe(before + 1);
-    scope.stop();
+    end(made);
     expect(activeRideCodeTimers()).toBe(before);
-    const shown = code.second.value;
+    expect(vi.getTimerCount()).toBe(0);
+    const shown = made.code.second.value;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(code.second.value).toBe(shown);
+    expect(made.code.second.value).toBe(shown);
   });
 });
 
@@ -185,10 +175,10 @@ describe('taps', () => {
     scope.stop();
   });
 
-  it.each([
+  it.each<[string, Body | typeof LOST]>([
     ['refused with -200', { code: -200, msg: '稍后再试' }],
     ['answered without code data', { code: 200, msg: '', data: null }],
-    ['lost in transport', new Error('request:fail')],
+    ['lost in transport', LOST],
   ])('asks again on the next tap and the next entry after a renewal is %s', async (_name, failure) => {
     const { code, requests, scope } = setup([LIVE(300, 'A'), failure, LIVE(300, 'B'), LIVE(300, 'C')]);
     await code.getIsShoot();
@@ -240,5 +230,20 @@ describe('taps', () => {
     expect(requests).toHaveLength(3);
     expect(code.erImgUrl.value).toBe('B');
     code.stop();
+  });
+});
+
+describe('loading', () => {
+  it.each<[string, Body | typeof LOST]>([
+    ['a code', LIVE(300)],
+    ['a refusal', { code: 8888, msg: 'x' }],
+    ['an answer without code data', { code: 200, data: null }],
+    ['no answer', LOST],
+  ])('shows while the code request is out and ends with %s', async (_case, body) => {
+    const { code } = setup([body]);
+    const asked = code.getIsShoot();
+    expect(code.loading.value).toBe(true);
+    await asked;
+    expect(code.loading.value).toBe(false);
   });
 });

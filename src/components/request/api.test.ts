@@ -1,88 +1,94 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as rt from './testRuntime';
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/runtime';
+import { Page } from '@/app/paths';
 import { settings } from '@/settings/settings';
+import { answer, BLANK_PAGE, mountInApp, stateOf, type Answer, type AnswerTable } from '@/testing';
 import { http, myRequest } from './api';
 import { signFields } from './sign';
 
-vi.mock('@/runtime', () => import('./testRuntime'));
+const X = `${settings.backendUrl}/x`;
+const OK = { code: 200, msg: 'ok', data: null };
 
-const { request, showToast, navigateTo, storage, log } = rt;
-
-function sent() {
-  expect(request).toHaveBeenCalledTimes(1);
-  return request.mock.calls[0][0];
-}
-
-beforeEach(() => {
-  rt.resetFake();
-  request.mockResolvedValue(rt.answer(200, { code: 200, msg: 'ok', data: null }));
-});
+/** The app on a page that sends nothing itself, with these answers. */
+const start = (answers: AnswerTable = { [X]: OK }, storage?: Record<string, unknown>) =>
+  mountInApp({ page: BLANK_PAGE, answers, storage });
 
 describe('myRequest on the wire', () => {
   it('sends to the base address plus the path with the default JSON header, GET when no method is given', async () => {
+    const app = await start({ [`${settings.backendUrl}/card/homeCard`]: OK });
     await myRequest({ url: '/card/homeCard', data: { token: 'tk', sellerId: 100 } });
-    const opts = sent();
-    expect(opts.url).toBe(`${settings.backendUrl}/card/homeCard`);
+    const [sent] = app.sent();
+    expect(sent.path).toBe(`${settings.backendUrl}/card/homeCard`);
     expect(http.url).toBe(settings.backendUrl);
-    expect(opts.method).toBe('GET');
-    expect(opts.header).toEqual({ 'content-type': 'application/json' });
-    expect(opts.timeout).toBe(45000);
+    expect(sent.method).toBe('GET');
+    expect(sent.headers).toEqual({ 'content-type': 'application/json' });
+    expect(sent.fields).toMatchObject({ token: 'tk', sellerId: '100' });
   });
 
-  it.each(['post', 'GET', 'psot'])('passes the method %s on unchanged', async (method) => {
+  it.each([
+    ['post', 'POST'],
+    ['GET', 'GET'],
+    ['psot', 'psot'],
+  ])('passes the method %s on as written (the browser sends %s)', async (method, wire) => {
+    const app = await start();
     await myRequest({ url: '/x', method, data: {} });
-    expect(sent().method).toBe(method);
+    expect(app.sent(X).map((r) => r.method)).toEqual([wire]);
   });
 
   it("sends the page's own header set instead of the default", async () => {
-    const header = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    await myRequest({ url: '/x', method: 'POST', data: {}, header });
-    expect(sent().header).toEqual(header);
+    const app = await start();
+    await myRequest({ url: '/x', method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const [sent] = app.sent(X);
+    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+    expect(sent.fields).toMatchObject({ a: '1' });
   });
 
   it("signs the page's own record in place with a sign the backend can check", async () => {
+    const app = await start();
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const data: Record<string, unknown> = { token: 'tk', sellerId: 100, skip: undefined };
     await myRequest({ url: '/x', method: 'post', data });
-    const wire = sent().data as Record<string, unknown>;
-    expect(wire).toBe(data);
+    const wire = app.sent(X)[0].fields;
     expect(wire).toEqual({ token: 'tk', sellerId: 100, sign: expect.stringMatching(/^[0-9A-F]{32}$/), serverKey: settings.serverKey, timestamp: 1700000000123 });
+    expect(data).toEqual(wire);
     expect(wire.sign).toBe(signFields(wire, settings.signLabel, settings.signSecret));
   });
 
   it('sends an object field as its query-string text', async () => {
+    const app = await start();
     await myRequest({ url: '/x', method: 'post', data: { obj: { a: 1 } } });
-    expect((sent().data as Record<string, unknown>).obj).toBe('a=1');
+    expect(app.sent(X)[0].fields.obj).toBe('a=1');
   });
 });
 
 describe('myRequest answers', () => {
-  it.each<[string, rt.ResponseRecord<unknown>]>([
-    ['no body', rt.answer(200, '')],
-    ['a null body', rt.answer(200, null)],
-    ['status 500 with an empty body', rt.answer(500, '')],
-    ['a success', rt.answer(200, { code: 200, data: [] })],
-    ['a refusal', rt.answer(200, { code: -200, msg: '失败' })],
-    ['status 404 with a body', rt.answer(404, { code: 404, msg: 'Not Found' })],
-    ['status 502 with a body', rt.answer(502, '<html>Bad Gateway</html>')],
-    ['a body that is not JSON', rt.answer(200, 'plain text')],
-    ['a bare list', rt.answer(200, [{ telephone: '1' }])],
-  ])('fulfils %s with the response and shows nothing', async (_name, res) => {
-    request.mockResolvedValue(res);
-    await expect(myRequest({ url: '/x', data: {} })).resolves.toBe(res);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(navigateTo).not.toHaveBeenCalled();
+  it.each<[string, Answer, number, unknown]>([
+    ['no body', answer.status(200), 200, ''],
+    ['a null body', null, 200, null],
+    ['status 500 with an empty body', answer.status(500), 500, ''],
+    ['a success', { code: 200, data: [] }, 200, { code: 200, data: [] }],
+    ['a refusal', { code: -200, msg: '失败' }, 200, { code: -200, msg: '失败' }],
+    ['status 404 with a body', answer.status(404, { code: 404, msg: 'Not Found' }), 404, { code: 404, msg: 'Not Found' }],
+    ['status 502 with a body', answer.status(502, '<html>Bad Gateway</html>'), 502, '<html>Bad Gateway</html>'],
+    ['a body that is not JSON', 'plain text', 200, 'plain text'],
+    ['a bare list', [{ telephone: '1' }], 200, [{ telephone: '1' }]],
+  ])('fulfils %s with the response and shows nothing', async (_name, wire, statusCode, data) => {
+    const app = await start({ [X]: wire });
+    await expect(myRequest({ url: '/x', data: {} })).resolves.toMatchObject({ statusCode, data });
+    await app.settle();
+    expect(app.toasts()).toEqual([]);
+    expect(app.stack()).toEqual([BLANK_PAGE]);
   });
 
   it.each([
     ['a body', { code: 200, msg: 'x' }],
     ['a body whose code is 9999', { code: 9999, msg: 'x' }],
   ])('shows "系统繁忙稍后再试" for status 500 with %s and fulfils', async (_name, body) => {
-    const res = rt.answer(500, body);
-    request.mockResolvedValue(res);
-    await expect(myRequest({ url: '/x', data: {} })).resolves.toBe(res);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '系统繁忙稍后再试', icon: 'none' }));
-    expect(navigateTo).not.toHaveBeenCalled();
+    const app = await start({ [X]: answer.status(500, body) });
+    await expect(myRequest({ url: '/x', data: {} })).resolves.toMatchObject({ statusCode: 500, data: body });
+    await app.settle();
+    expect(app.toast()).toBe('系统繁忙稍后再试');
+    expect(app.stack()).toEqual([BLANK_PAGE]);
   });
 
   it.each<[string, unknown, string, boolean]>([
@@ -90,58 +96,63 @@ describe('myRequest answers', () => {
     ['"9999" as text', '9999', '请先登录', false],
     ['422', 422, '账号登录异常', false],
     ['423', 423, '请先登录', true],
-  ])('on code %s shows its toast, opens the login page once the toast is up and never settles', async (_n, code, title, tokenStays) => {
-    storage.set('token', 'tk');
-    request.mockResolvedValue(rt.answer(200, { code, msg: 'm' }));
+  ])('on code %s shows its toast, opens the login page under it and never settles', async (_n, code, title, tokenStays) => {
+    const app = await start({ [X]: { code, msg: 'm' } }, { token: 'tk' });
     const call = myRequest({ url: '/x', data: { token: 'tk' } });
-    expect(await rt.stateOf(call)).toBe('pending');
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast.mock.calls[0][0]).toMatchObject({ title, icon: 'none' });
-    // Nothing moves before the toast is on screen.
-    expect(navigateTo).not.toHaveBeenCalled();
-    expect(storage.get('token')).toBe('tk');
-
-    rt.toastUp();
-    expect(navigateTo).toHaveBeenCalledWith('/pages/long/long');
-    expect(storage.has('token')).toBe(tokenStays);
-    expect(await rt.stateOf(call)).toBe('pending');
+    expect(await stateOf(call)).toBe('pending');
+    expect(app.toasts()).toEqual([title]);
+    // The toast stays up over the login page that opens once it is on screen.
+    expect(app.toast()).toBe(title);
+    expect(app.stack()).toEqual([BLANK_PAGE, Page.long]);
+    expect(getStorageSync('token')).toBe(tokenStays ? 'tk' : '');
+    expect(await stateOf(call)).toBe('pending');
   });
 
   it('pushes the login page once per session answer when two arrive', async () => {
-    request.mockResolvedValue(rt.answer(200, { code: 9999 }));
+    const app = await start({ [`${settings.backendUrl}/a`]: { code: 9999 }, [`${settings.backendUrl}/b`]: { code: 9999 } });
     void myRequest({ url: '/a', data: {} });
     void myRequest({ url: '/b', data: {} });
-    await rt.flush();
-    rt.toastUp();
-    expect(navigateTo).toHaveBeenCalledTimes(2);
+    await app.settle();
+    expect(app.stack()).toEqual([BLANK_PAGE, Page.long, Page.long]);
   });
 
   it('shows "系统繁忙" and rejects with the failure record when no answer arrives', async () => {
-    const failure = { errMsg: 'request:fail timeout' };
-    request.mockRejectedValue(failure);
-    await expect(myRequest({ url: '/x', data: {} })).rejects.toBe(failure);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '系统繁忙', icon: 'none' }));
-    expect(navigateTo).not.toHaveBeenCalled();
+    const app = await start({ [X]: answer.transportFailure() });
+    await expect(myRequest({ url: '/x', data: {} })).rejects.toEqual({ errMsg: 'request:fail network error' });
+    await app.settle();
+    expect(app.toast()).toBe('系统繁忙');
+    expect(app.stack()).toEqual([BLANK_PAGE]);
+  });
+
+  it('gives up after 45 s with "系统繁忙" and the time-out record', async () => {
+    const app = await mountInApp({ page: BLANK_PAGE, answers: { [X]: answer.never() }, fakeTimers: true });
+    const call = myRequest({ url: '/x', method: 'POST', data: {} });
+    await app.advance(44_999);
+    expect(await stateOf(call)).toBe('pending');
+    await app.advance(1);
+    await expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' });
+    expect(app.toast()).toBe('系统繁忙');
   });
 });
 
 describe('myRequest logging', () => {
   it('logs the path but never the password, token, sign or signing settings', async () => {
+    const auth = `${settings.backendUrl}/user/auth`;
+    const app = await start({ [auth]: OK });
     const logged: string[] = [];
-    const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void logged.push(JSON.stringify(args))),
-    );
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void logged.push(JSON.stringify(args)));
+    }
     const data: Record<string, unknown> = { username: '13912345678', password: 'pw-Secret-9', token: 'tok-Secret-7' };
     await myRequest({ url: '/user/auth', data });
-    request.mockRejectedValue({ errMsg: 'request:fail' });
+    const sign = String(data.sign);
+    app.answer(auth, answer.transportFailure());
     await myRequest({ url: '/user/auth', data }).catch(() => undefined);
 
-    logged.push(...log.mock.calls.map((args) => JSON.stringify(args)));
     const text = logged.join('\n');
     expect(text).toContain('/user/auth');
-    for (const secret of ['pw-Secret-9', 'tok-Secret-7', String(data.sign), settings.signLabel, settings.signSecret]) {
+    for (const secret of ['pw-Secret-9', 'tok-Secret-7', sign, settings.signLabel, settings.signSecret]) {
       expect(text).not.toContain(secret);
     }
-    consoleSpies.forEach((s) => s.mockRestore());
   });
 });

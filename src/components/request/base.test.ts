@@ -1,60 +1,56 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as rt from './testRuntime';
+import { describe, expect, it } from 'vitest';
+import { getStorageSync } from '@/runtime';
 import { settings } from '@/settings/settings';
+import { answer, BLANK_PAGE, mountInApp, type Answer } from '@/testing';
 import { base } from './base';
 
-vi.mock('@/runtime', () => import('./testRuntime'));
-
-const { request, showToast, showLoading, hideLoading, navigateTo, storage } = rt;
+const UPLOAD = `${settings.backendUrl}/upload/uploadBase64`;
 const imgStrs = encodeURIComponent('data:image/png;base64,iVBORw0KGgo=');
+const STORED = { code: 200, data: [{ url: '/img/a.png' }] };
 
-beforeEach(() => {
-  rt.resetFake();
-  storage.set('token', 'tk');
-});
+const start = (upload: Answer) => mountInApp({ page: BLANK_PAGE, storage: { token: 'tk' }, answers: { [UPLOAD]: upload } });
+const masked = () => document.querySelector('[data-testid="feedback-mask"]') !== null;
 
 describe('base', () => {
   it('posts imgStrs alone as a form, unsigned and without token, behind a blocking loading indicator', async () => {
-    request.mockResolvedValue(rt.answer(200, { code: 200, data: [{ url: '/img/a.png' }] }));
-    const call = base({ imgStrs });
-    expect(showLoading).toHaveBeenCalledWith({ title: '上传图片中', mask: true });
-    await call;
-    const opts = request.mock.calls[0][0];
-    expect(opts).toMatchObject({
-      url: `${settings.backendUrl}/upload/uploadBase64`,
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: { imgStrs },
-    });
-    expect(Object.keys(opts.data as object)).toEqual(['imgStrs']);
-    expect(Object.keys(opts.header ?? {})).toEqual(['Content-Type']);
+    const app = await start(answer.never());
+    void base({ imgStrs });
+    await app.settle();
+    expect(app.loading()).toBe('上传图片中');
+    expect(masked()).toBe(true);
+    const [sent] = app.sent(UPLOAD);
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+    expect(sent.fields).toEqual({ imgStrs });
   });
 
-  it('fulfils a stored picture without a toast and hides the loading indicator', async () => {
-    const res = rt.answer(200, { code: 200, data: [{ url: '/img/a.png' }] });
-    request.mockResolvedValue(res);
-    await expect(base({ imgStrs })).resolves.toBe(res);
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-    expect(showToast).not.toHaveBeenCalled();
+  it('fulfils a stored picture without a toast and takes the loading indicator down', async () => {
+    const app = await start(STORED);
+    await expect(base({ imgStrs })).resolves.toMatchObject({ statusCode: 200, data: STORED });
+    await app.settle();
+    expect(app.loading()).toBeNull();
+    expect(masked()).toBe(false);
+    expect(app.toasts()).toEqual([]);
   });
 
   it.each([
     ['a refusal', { code: -200, msg: '图片格式错误' }],
     ['a session code', { code: 9999, msg: '请先登录' }],
   ])('shows the msg of %s as a blocking toast and still fulfils', async (_name, body) => {
-    const res = rt.answer(200, body);
-    request.mockResolvedValue(res);
-    await expect(base({ imgStrs })).resolves.toBe(res);
-    expect(showToast).toHaveBeenCalledWith({ title: body.msg, icon: 'none', mask: true });
-    expect(navigateTo).not.toHaveBeenCalled();
-    expect(storage.get('token')).toBe('tk');
+    const app = await start(body);
+    await expect(base({ imgStrs })).resolves.toMatchObject({ data: body });
+    await app.settle();
+    expect(app.toast()).toBe(body.msg);
+    expect(masked()).toBe(true);
+    expect(app.stack()).toEqual([BLANK_PAGE]);
+    expect(getStorageSync('token')).toBe('tk');
   });
 
   it('rejects without a toast and leaves no loading indicator when no answer arrives', async () => {
-    const failure = { errMsg: 'request:fail timeout' };
-    request.mockRejectedValue(failure);
-    await expect(base({ imgStrs })).rejects.toBe(failure);
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-    expect(showToast).not.toHaveBeenCalled();
+    const app = await start(answer.transportFailure());
+    await expect(base({ imgStrs })).rejects.toEqual({ errMsg: 'request:fail network error' });
+    await app.settle();
+    expect(app.loading()).toBeNull();
+    expect(app.toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as rt from './testRuntime';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings/settings';
+import { answer, BLANK_PAGE, mountInApp, type Answer } from '@/testing';
 import {
   busPositionQuery,
   busRequset,
@@ -13,23 +13,18 @@ import {
 } from './busRequset';
 import type { BusQuery } from './busRequset';
 
-vi.mock('@/runtime', () => import('./testRuntime'));
+const ROOT = `${settings.busUrl}/`;
 
-const { request, showToast } = rt;
-
-beforeEach(() => {
-  rt.resetFake();
-  rt.storage.set('token', 'tk');
-  rt.storage.set('sellerId', 100);
-  request.mockResolvedValue(rt.answer(200, []));
-});
+/** The app with a stored session and city, which the bus service must never see. */
+const start = (reply: Answer = []) => mountInApp({ page: BLANK_PAGE, storage: { token: 'tk', sellerId: 100 }, answers: { [ROOT]: reply } });
 
 /** The body text that went over the wire for one query. */
 async function bodyOf(query: BusQuery): Promise<string> {
+  const app = await start();
   await sendBusQuery(query);
-  const data = request.mock.calls[0][0].data;
-  expect(typeof data).toBe('string');
-  return data as string;
+  const [sent] = app.sent(ROOT);
+  expect(typeof sent.body).toBe('string');
+  return sent.body as string;
 }
 
 describe('real-time-bus queries', () => {
@@ -57,37 +52,46 @@ describe('real-time-bus queries', () => {
   });
 
   it('posts to the service root under the form content type with nothing else added', async () => {
+    const app = await start();
     await sendBusQuery(lineQuery(1));
-    const opts = request.mock.calls[0][0];
-    expect(opts.url).toBe(`${settings.busUrl}/`);
-    expect(opts.method).toBe('POST');
-    expect(opts.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    expect(opts.timeout).toBe(45000);
+    const [sent] = app.sent();
+    expect(sent).toMatchObject({ path: ROOT, url: ROOT, method: 'POST' });
+    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
     for (const field of ['token', 'sellerId', 'serverKey', 'timestamp', 'sign']) {
-      expect(opts.data as string).not.toContain(field);
+      expect(sent.body).not.toContain(field);
     }
+  });
+
+  it('gives up after 45 s with the time-out record', async () => {
+    const app = await mountInApp({ page: BLANK_PAGE, answers: { [ROOT]: answer.never() }, fakeTimers: true });
+    const call = sendBusQuery(lineQuery(1));
+    const outcome = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' });
+    await app.advance(45_000);
+    await outcome;
   });
 });
 
 describe('busRequset and sendBusQuery results', () => {
   it('busRequset sends the given text unchanged and fulfils with the response record', async () => {
-    const res = rt.answer(404, '<html>not here</html>');
-    request.mockResolvedValue(res);
-    await expect(busRequset('{"type":1}')).resolves.toBe(res);
-    expect(request.mock.calls[0][0].data).toBe('{"type":1}');
+    const app = await start(answer.status(404, '<html>not here</html>'));
+    await expect(busRequset('{"type":1}')).resolves.toMatchObject({ statusCode: 404, data: '<html>not here</html>' });
+    expect(app.sent(ROOT)[0].body).toBe('{"type":1}');
   });
 
   it('sendBusQuery delivers the parsed body whatever the status', async () => {
     const rows = [{ route_id: 'r1' }];
-    request.mockResolvedValue(rt.answer(500, rows));
-    await expect(sendBusQuery(nearbyQuery(1, 2))).resolves.toBe(rows);
+    await start(answer.status(500, rows));
+    await expect(sendBusQuery(nearbyQuery(1, 2))).resolves.toEqual(rows);
   });
 
-  it('sendBusQuery rejects with the failure record and shows nothing when no answer arrives', async () => {
-    const failure = { errMsg: 'request:fail' };
-    request.mockRejectedValue(failure);
-    await expect(sendBusQuery(lineQuery(1))).rejects.toBe(failure);
-    expect(showToast).not.toHaveBeenCalled();
-    expect(rt.log).toHaveBeenCalled();
+  it('sendBusQuery rejects with the failure record, logs it and shows nothing when no answer arrives', async () => {
+    const app = await start(answer.transportFailure());
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(sendBusQuery(lineQuery(1))).rejects.toEqual({ errMsg: 'request:fail network error' });
+    await app.settle();
+    expect(app.toasts()).toEqual([]);
+    expect(lines.join('\n')).toContain('bus query failed');
   });
 });

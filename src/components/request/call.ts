@@ -5,7 +5,7 @@
  */
 import { myRequest, type SignedRequest } from './api';
 import { http } from './http';
-import { readAnswer, transportFailure, type Outcome, type Parser } from './outcome';
+import { layerToasted, readAnswer, transportFailure, type Outcome, type Parser } from './outcome';
 
 export { refusalText, anyData, type Outcome, type Parser } from './outcome';
 
@@ -25,6 +25,24 @@ export async function callApi<T = unknown>(req: SignedRequest, parse?: Parser<T>
     return transportFailure;
   }
   return readAnswer(res.data, res.statusCode, parse);
+}
+
+/**
+ * Send a signed request whose answer is a bare body rather than the envelope (the about
+ * data is a bare list). `parse` reads the whole body: `accepted` when it gives a value,
+ * else `failed` with reason "bad-data". The app-wide rules of `myRequest` still apply.
+ */
+export async function callApiBare<T>(req: SignedRequest, parse: Parser<T>): Promise<Outcome<T>> {
+  let res;
+  try {
+    res = await myRequest(req);
+  } catch {
+    return transportFailure;
+  }
+  const data = parse(res.data);
+  const layerSpoke = layerToasted(res.data, res.statusCode);
+  if (data === undefined) return { kind: 'failed', reason: 'bad-data', status: res.statusCode, layerSpoke };
+  return { kind: 'accepted', data, msg: undefined, status: res.statusCode };
 }
 
 /**

@@ -1,20 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as rt from './testRuntime';
-import type { PageInstance } from '@/runtime/types';
+import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { getStorageSync, onLoad, setStorageSync, type PageQuery } from '@/runtime';
+import { Page } from '@/app/paths';
+import { answer, BLANK_PAGE, mountInApp, stateOf, type Answer, type AnswerTable } from '@/testing';
 import { baseUrl, findItem, getUserInfo, http } from './http';
 
-vi.mock('@/runtime', () => import('./testRuntime'));
+const A = '/apis/a';
+const VIEW = '/apis/user/auth/user/ext/view';
+const OK = { code: 200, msg: 'ok', data: {} };
 
-const { request, storage, reLaunch, showToast, getCurrentPages } = rt;
-
-beforeEach(() => {
-  rt.resetFake();
-  request.mockResolvedValue(rt.answer(200, { code: 200, msg: 'ok', data: {} }));
-});
-
-function sentOpts() {
-  return request.mock.calls[request.mock.calls.length - 1][0];
-}
+const start = (answers: AnswerTable = { [A]: OK }, storage?: Record<string, unknown>) =>
+  mountInApp({ page: BLANK_PAGE, answers, storage });
 
 describe('http', () => {
   it.each([
@@ -24,108 +20,117 @@ describe('http', () => {
     ['/redirect?to=http', '/apis/redirect?to=http'],
   ])('sends %s to %s', async (url, address) => {
     expect(baseUrl).toBe('/apis');
+    const app = await start();
     await http(url, 'POST', {});
-    expect(sentOpts().url).toBe(address);
+    expect(app.sent().map((r) => r.url)).toEqual([address]);
   });
 
   it('sends JSON text with the version header and the stored userToken, unsigned and without toasts', async () => {
-    storage.set('userToken', 'ut-1');
+    const app = await start({ [A]: OK }, { userToken: 'ut-1' });
     await http('/a', 'POST', { mobile: '13912345678' });
-    expect(sentOpts()).toMatchObject({
-      method: 'POST',
-      header: { 'content-type': 'application/json', QVN_VERSION: 'DOCKER', token: 'ut-1' },
-      data: '{"mobile":"13912345678"}',
-    });
-    expect(showToast).not.toHaveBeenCalled();
+    const [sent] = app.sent(A);
+    expect(sent).toMatchObject({ method: 'POST', body: '{"mobile":"13912345678"}' });
+    expect(sent.headers).toEqual({ 'content-type': 'application/json', qvn_version: 'DOCKER', token: 'ut-1' });
+    await app.settle();
+    expect(app.toasts()).toEqual([]);
   });
 
   it('sends no token header at all while userToken is empty, and reads it afresh at each call', async () => {
-    storage.set('userToken', '');
+    const app = await start({ [A]: OK }, { userToken: '' });
     await http('/a', 'GET', {}, 'application/x-www-form-urlencoded');
-    expect(sentOpts().header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', QVN_VERSION: 'DOCKER' });
-    storage.set('userToken', 'ut-2');
+    expect(app.sent(A)[0].headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', qvn_version: 'DOCKER' });
+    setStorageSync('userToken', 'ut-2');
     await http('/a', 'GET', {});
-    expect(sentOpts().header?.token).toBe('ut-2');
+    expect(app.sent(A)[1].headers.token).toBe('ut-2');
   });
 
-  it.each<[string, unknown]>([
-    ['the envelope', { code: -1, msg: '失败', data: null }],
-    ['a non-JSON text', 'oops'],
-    ['an empty answer as ""', ''],
-  ])('fulfils with the body: %s', async (_name, body) => {
-    request.mockResolvedValue(rt.answer(200, body));
+  it.each<[string, Answer, unknown]>([
+    ['the envelope', { code: -1, msg: '失败', data: null }, { code: -1, msg: '失败', data: null }],
+    ['a non-JSON text', 'oops', 'oops'],
+    ['an empty answer as ""', answer.status(200), ''],
+  ])('fulfils with the body: %s', async (_name, wire, body) => {
+    await start({ [A]: wire });
     await expect(http('/a', 'POST', {})).resolves.toEqual(body);
   });
 
   it('on "invalid_token" removes userToken, relaunches home and never settles', async () => {
-    storage.set('userToken', 'ut-1');
-    request.mockResolvedValue(rt.answer(200, { code: 401, data: 'invalid_token' }));
+    const app = await start({ [A]: { code: 401, data: 'invalid_token' } }, { userToken: 'ut-1' });
     const call = http('/a', 'POST', {});
-    expect(await rt.stateOf(call)).toBe('pending');
-    expect(storage.has('userToken')).toBe(false);
-    expect(reLaunch).toHaveBeenCalledWith('/pages/index/index');
+    expect(await stateOf(call)).toBe('pending');
+    expect(getStorageSync('userToken')).toBe('');
+    expect(app.stack()).toEqual([Page.index]);
   });
 
   it('rejects with the failure record without a toast', async () => {
-    const failure = { errMsg: 'request:fail' };
-    request.mockRejectedValue(failure);
-    await expect(http('/a', 'POST', {})).rejects.toBe(failure);
-    expect(showToast).not.toHaveBeenCalled();
+    const app = await start({ [A]: answer.transportFailure() });
+    await expect(http('/a', 'POST', {})).rejects.toEqual({ errMsg: 'request:fail network error' });
+    await app.settle();
+    expect(app.toasts()).toEqual([]);
   });
 });
 
 describe('getUserInfo', () => {
-  const reload = vi.fn();
-  beforeEach(() => {
-    reload.mockReset();
-    getCurrentPages.mockReturnValue([
-      { route: 'pages/index/index', reload: vi.fn() },
-      { route: 'pages/wxLogin/wxLogin', reload },
-    ] as unknown as PageInstance[]);
+  /** A page that records every run of its load handler. */
+  const loads: PageQuery[] = [];
+  const probe = defineComponent({
+    setup() {
+      onLoad((query) => loads.push(query));
+      return () => null;
+    },
   });
 
+  /** The app on the probe page, opened with a query, with the view answered by `view`. */
+  async function onProbe(view: Answer, storage: Record<string, unknown> = { userToken: 'ut-1' }) {
+    loads.length = 0;
+    return mountInApp({
+      page: '/testing/probe?from=card',
+      pages: [{ path: 'testing/probe', component: probe }],
+      storage,
+      answers: { [VIEW]: view },
+    });
+  }
+
   it('does nothing without a stored userToken', async () => {
-    const done = vi.fn();
-    await expect(getUserInfo({ userInfo: null }, done)).resolves.toBe(false);
-    expect(request).not.toHaveBeenCalled();
-    expect(done).not.toHaveBeenCalled();
+    const app = await onProbe(OK, {});
+    let done = 0;
+    await expect(getUserInfo({ userInfo: null }, () => done++)).resolves.toBe(false);
+    expect(app.sent()).toEqual([]);
+    expect(done).toBe(0);
   });
 
   it('stores the record, sets the page field and then calls the completion', async () => {
-    storage.set('userToken', 'ut-1');
     const record = { nickName: 'Li', mobile: '139' };
-    request.mockResolvedValue(rt.answer(200, { code: 200, data: record }));
+    const app = await onProbe({ code: 200, data: record });
     const page = { userInfo: null as unknown };
-    const done = vi.fn(() => expect(page.userInfo).toEqual(record));
-    await expect(getUserInfo(page, done)).resolves.toBe(true);
-    expect(sentOpts()).toMatchObject({ url: '/apis/user/auth/user/ext/view', method: 'POST', data: '{"noLoading":true}' });
-    expect(storage.get('userInfo')).toEqual(record);
-    expect(done).toHaveBeenCalledTimes(1);
+    const seen: unknown[] = [];
+    await expect(getUserInfo(page, () => seen.push(page.userInfo))).resolves.toBe(true);
+    expect(app.sent(VIEW)).toMatchObject([{ method: 'POST', body: '{"noLoading":true}' }]);
+    expect(getStorageSync('userInfo')).toEqual(record);
+    expect(seen).toEqual([record]);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Answer]>([
     ['the text "200"', { code: '200', data: { nickName: 'x' } }],
     ['-1', { code: -1, msg: 'no' }],
-    ['an empty answer', ''],
+    ['an empty answer', answer.status(200)],
   ])('treats code %s as a refusal: removes userToken and reloads the top page without a query', async (_n, body) => {
-    storage.set('userToken', 'ut-1');
-    request.mockResolvedValue(rt.answer(200, body));
+    const app = await onProbe(body);
     const page = { userInfo: 'before' as unknown };
-    const done = vi.fn();
-    await expect(getUserInfo(page, done)).resolves.toBe(false);
-    expect(storage.has('userToken')).toBe(false);
-    expect(storage.has('userInfo')).toBe(false);
-    expect(reload).toHaveBeenCalledWith();
+    let done = 0;
+    await expect(getUserInfo(page, () => done++)).resolves.toBe(false);
+    await app.settle();
+    expect(getStorageSync('userToken')).toBe('');
+    expect(getStorageSync('userInfo')).toBe('');
+    expect(loads).toEqual([{ from: 'card' }, {}]);
     expect(page.userInfo).toBe('before');
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toBe(0);
   });
 
   it('does nothing further when no answer arrives', async () => {
-    storage.set('userToken', 'ut-1');
-    request.mockRejectedValue({ errMsg: 'request:fail' });
+    await onProbe(answer.transportFailure());
     await expect(getUserInfo({ userInfo: null })).resolves.toBe(false);
-    expect(storage.get('userToken')).toBe('ut-1');
-    expect(reload).not.toHaveBeenCalled();
+    expect(getStorageSync('userToken')).toBe('ut-1');
+    expect(loads).toEqual([{ from: 'card' }]);
   });
 });
 

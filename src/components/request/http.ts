@@ -27,6 +27,9 @@ export type SecondBody<T = unknown> = SecondEnvelope<T> | string;
 
 const SCHEME = /^https?:\/\//i;
 
+// Below the page table, so the layer names the home page itself; an app test checks it.
+export const HOME_PAGE = '/pages/index/index';
+
 function storedUserToken(): string {
   const token = getStorageSync('userToken');
   return token === '' || token === null || token === undefined ? '' : String(token);
@@ -71,7 +74,7 @@ export function http<T = unknown>(
         const body = res.data;
         if (typeof body === 'object' && body !== null && body.data === 'invalid_token') {
           removeStorageSync('userToken');
-          reLaunch('/pages/index/index');
+          reLaunch(HOME_PAGE);
           return;
         }
         resolve(body ?? '');

@@ -36,8 +36,13 @@ export type Outcome<T> =
       layerSpoke: boolean;
     };
 
-/** Answers the request layer has already spoken about: the server failure toast. */
-const layerToasted = (status: number) => status === 500;
+/**
+ * Answers the request layer has already spoken about: a server failure with a body (an
+ * answer without one passes the layer silently, whatever its status).
+ */
+export function layerToasted(body: unknown, status: number): boolean {
+  return status === 500 && body !== undefined && body !== null && body !== '';
+}
 
 /** Keeps `data` as it came, for calls whose answer carries nothing the caller reads. */
 export const anyData: Parser<unknown> = (data) => data;
@@ -48,7 +53,7 @@ export const anyData: Parser<unknown> = (data) => data;
  */
 export function readAnswer<T = unknown>(body: unknown, status: number, parse?: Parser<T>): Outcome<T> {
   const envelope = asEnvelope(body);
-  const layerSpoke = layerToasted(status);
+  const layerSpoke = layerToasted(body, status);
   if (!envelope || !('code' in envelope)) return { kind: 'failed', reason: 'no-envelope', status, layerSpoke };
   const msg = nonEmptyText(envelope.msg);
   if (!codeIs(envelope.code, 200)) {

@@ -1,41 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
+import { mountInApp, type MountedApp } from '@/testing/mountInApp';
 
-const hooks = vi.hoisted(() => ({} as Record<string, (arg?: unknown) => unknown>));
+/** What happened, in order: the tabs' hook calls and the starts of the update check. */
 const journal = vi.hoisted(() => [] as string[]);
-const runtime = vi.hoisted(() => {
-  const hook = (name: string) => (fn: (arg?: unknown) => unknown) => {
-    hooks[name] = fn;
-  };
-  return {
-    onLoad: hook('load'),
-    onShow: hook('show'),
-    onPageScroll: hook('scroll'),
-    onReachBottom: hook('bottom'),
-    onPullDownRefresh: hook('pull'),
-    onBackPress: hook('back'),
-    onUnload: hook('unload'),
-    pageScrollTo: vi.fn((o: { scrollTop: number }) => journal.push(`scrollTo(${o.scrollTop})`)),
-    showToast: vi.fn(),
-    exitApp: vi.fn(),
-    getSystemInfoSync: vi.fn(() => ({ platform: 'android' })),
-    getStorageSync: vi.fn(() => ''),
-    hideLoading: vi.fn(),
-    setScreenBrightness: vi.fn(async () => undefined),
-    navigateTo: vi.fn(),
-    showModal: vi.fn(),
-    reLaunch: vi.fn(),
-  };
-});
-vi.mock('@/runtime', () => runtime);
-vi.mock('@/app/update/useUpdateCheck', () => ({
-  useUpdateCheck: () => ({ state: { upDataShow: false }, checkUpdate: () => journal.push('checkUpdate') }),
-}));
+/** How often each tab was built. */
+const builds = vi.hoisted(() => ({}) as Record<string, number>);
 
 /** A tab component that writes its hook calls into the journal and counts its builds. */
-const builds = vi.hoisted(() => ({} as Record<string, number>));
 function fakeTab(name: string) {
   return defineComponent({
     setup(_, { expose }) {
@@ -44,7 +16,8 @@ function fakeTab(name: string) {
         _onLoad: (q?: unknown) => journal.push(`${name}._onLoad(${q ? JSON.stringify(q) : ''})`),
         _onShow: () => journal.push(`${name}._onShow`),
       });
-      return () => h('p', name);
+      // Tall enough to scroll the page.
+      return () => h('p', { style: 'height: 3000px' }, name);
     },
   });
 }
@@ -53,77 +26,103 @@ vi.mock('@/components/index/all.vue', () => ({ default: fakeTab('all') }));
 vi.mock('@/components/index/enterprise.vue', () => ({ default: fakeTab('enterprise') }));
 vi.mock('@/components/index/study.vue', () => ({ default: fakeTab('study') }));
 vi.mock('@/components/index/user.vue', () => ({ default: fakeTab('user') }));
+// The real update check, with its start written into the journal.
+vi.mock('@/app/update/useUpdateCheck', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/update/useUpdateCheck')>();
+  return {
+    ...real,
+    useUpdateCheck: () => {
+      const check = real.useUpdateCheck();
+      return {
+        ...check,
+        checkUpdate: () => {
+          journal.push('update check');
+          return check.checkUpdate();
+        },
+      };
+    },
+  };
+});
 
-import HomePage from './index.vue';
-
-async function open(query: Record<string, string>) {
-  const w = mount(HomePage);
-  hooks.load(query);
-  hooks.show();
-  await flushPromises();
-  return w;
+function open(query = '') {
+  return mountInApp({
+    page: `/pages/index/index${query}`,
+    answers: { '/api/home/getVersion': { code: 200, msg: '', data: { version: '0.0.1', url: '' } } },
+  });
 }
-const visible = (w: Awaited<ReturnType<typeof open>>) =>
-  w.findAll('.tab').filter((t) => (t.element as HTMLElement).style.display !== 'none').map((t) => t.attributes('data-testid'));
-const tap = async (w: Awaited<ReturnType<typeof open>>, name: string) => {
-  await w.get(`[data-testid="tabbar-${name}"]`).trigger('click');
-  await flushPromises();
+
+const body = (app: MountedApp) => app.page().find('.fl-page__body').element as HTMLElement;
+const visible = (app: MountedApp) =>
+  app.page().findAll('.tab').filter((t) => (t.element as HTMLElement).style.display !== 'none').map((t) => t.attributes('data-testid'));
+const scroll = async (app: MountedApp, top: number) => {
+  body(app).scrollTop = top;
+  body(app).dispatchEvent(new Event('scroll'));
+  await app.settle();
 };
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setActivePinia(createPinia());
   journal.length = 0;
   for (const k of Object.keys(builds)) delete builds[k];
 });
 
 describe('home page', () => {
   it('opens on the route tab, runs the update check before the tab shows, and builds only that tab', async () => {
-    const w = await open({ route: 'enterprise' });
-    expect(visible(w)).toEqual(['tab-enterprise']);
-    expect(journal).toEqual(['checkUpdate', 'enterprise._onLoad({"pageName":"enterprise"})', 'enterprise._onShow']);
+    const app = await open('?route=enterprise');
+    expect(visible(app)).toEqual(['tab-enterprise']);
+    // The tab's load, scheduled at the page's load, comes first; the check leaves before the tab shows.
+    expect(journal).toEqual(['enterprise._onLoad({"pageName":"enterprise"})', 'update check', 'enterprise._onShow']);
+    expect(app.sent('/api/home/getVersion')).toHaveLength(1);
     expect(builds).toEqual({ enterprise: 1 });
   });
 
   it('keeps a visited tab built and hidden, and restores each tab\'s scroll offset', async () => {
-    const w = await open({});
-    hooks.scroll({ scrollTop: 600 });
-    await tap(w, 'all');
-    expect(visible(w)).toEqual(['tab-all']);
+    const app = await open();
+    await scroll(app, 600);
+    await app.tap('[data-testid="tabbar-all"]');
+    expect(visible(app)).toEqual(['tab-all']);
+    expect(body(app).scrollTop).toBe(0);
     journal.length = 0;
-    await tap(w, 'index');
-    expect(visible(w)).toEqual(['tab-index']);
-    expect(w.findAll('.tab').map((t) => t.attributes('data-testid'))).toEqual(['tab-index', 'tab-all']);
-    expect(journal).toEqual(['scrollTo(600)', 'index._onShow']);
+    await app.tap('[data-testid="tabbar-index"]');
+    expect(visible(app)).toEqual(['tab-index']);
+    expect(app.page().findAll('.tab').map((t) => t.attributes('data-testid'))).toEqual(['tab-index', 'tab-all']);
+    expect(body(app).scrollTop).toBe(600);
+    expect(journal).toEqual(['index._onShow']);
     expect(builds).toEqual({ index: 1, all: 1 });
   });
 
   it('shows no tab for an unknown route until one is chosen', async () => {
-    const w = await open({ route: 'nowhere' });
-    expect(visible(w)).toEqual([]);
-    expect(w.findAll('.entry.active')).toHaveLength(0);
-    await tap(w, 'study');
-    expect(visible(w)).toEqual(['tab-study']);
-    expect(journal.slice(-3)).toEqual(['study._onLoad()', 'scrollTo(0)', 'study._onShow']);
+    const app = await open('?route=nowhere');
+    expect(visible(app)).toEqual([]);
+    expect(app.page().findAll('.entry.active')).toHaveLength(0);
+    await app.tap('[data-testid="tabbar-study"]');
+    expect(visible(app)).toEqual(['tab-study']);
+    expect(journal.slice(-2)).toEqual(['study._onLoad()', 'study._onShow']);
   });
 
-  it('keeps the page on every back press and quits at the third within a second', async () => {
-    await open({});
-    expect([hooks.back(), hooks.back()]).toEqual([true, true]);
-    expect(runtime.exitApp).not.toHaveBeenCalled();
-    expect(hooks.back()).toBe(true);
-    expect(runtime.exitApp).toHaveBeenCalledOnce();
-    expect(runtime.showToast.mock.calls.map(([t]) => t.title)).toEqual(['再按一次退出应用', '再按一次退出应用']);
-    hooks.unload();
+  it('shows the tab on show again and runs the update check again when the home page comes back', async () => {
+    const app = await open();
+    await app.open('/pages/record/record');
+    journal.length = 0;
+    await app.back();
+    expect(journal).toEqual(['update check', 'index._onShow']);
+    expect(app.sent('/api/home/getVersion')).toHaveLength(2);
   });
+});
 
-  it('does not quit on a platform without an app exit', async () => {
-    runtime.getSystemInfoSync.mockReturnValue({ platform: 'web' });
-    await open({});
-    hooks.back();
-    hooks.back();
-    hooks.back();
-    expect(runtime.exitApp).not.toHaveBeenCalled();
-    hooks.unload();
+describe('home page back key', () => {
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', true],
+    ['a platform without an app exit', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', false],
+  ])('keeps the page on every press and on %s quits at the third within a second', async (_platform, ua, quits) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    const app = await open();
+    await app.back();
+    await app.back();
+    expect(app.toasts()).toEqual(['再按一次退出应用', '再按一次退出应用']);
+    expect(app.dom.find('[data-testid="app-exited"]').exists()).toBe(false);
+    await app.back();
+    expect(app.stack()).toEqual(['/pages/index/index']);
+    expect(app.dom.find('[data-testid="app-exited"]').exists()).toBe(quits);
+    vi.restoreAllMocks();
   });
 });

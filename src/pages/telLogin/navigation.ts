@@ -1,8 +1,8 @@
 import { Base64 } from 'js-base64';
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime';
 import { pageTable } from '@/app/pageTable';
-
-export const HOME = '/pages/index/index';
+import { open } from '@/app/open';
+import { Page } from '@/app/paths';
 
 /** The four navigations a caller may name; anything else relaunches. */
 const NAVIGATIONS = { navigateTo, redirectTo, reLaunch, switchTab } as const;
@@ -19,18 +19,19 @@ export function isPagePath(url: string): boolean {
 }
 
 /**
- * The page to open after the login: the Base64 text of `from` decoded (both alphabets,
- * padding optional), or the home page when it is absent or names no page of the table.
+ * The page to open after the login: the Base64 text of `from` (already percent-decoded once)
+ * decoded (both alphabets, padding optional), or the home page when it is absent or names no
+ * page of the table.
  */
 export function decodeTarget(from: string | undefined): string {
-  if (!from) return HOME;
+  if (!from) return Page.index;
   let url: string;
   try {
     url = Base64.decode(from);
   } catch {
-    return HOME;
+    return Page.index;
   }
-  return isPagePath(url) ? url : HOME;
+  return isPagePath(url) ? url : Page.index;
 }
 
 /** The navigation `type` names, through the fixed table; unknown names relaunch. */
@@ -40,5 +41,5 @@ export function navigationOf(type: string | undefined): NavigationName {
 
 /** Opens `url` by the named navigation; should the runtime refuse it, the app relaunches at home. */
 export function openTarget(type: NavigationName, url: string): void {
-  NAVIGATIONS[type]({ url, fail: () => reLaunch(HOME) });
+  NAVIGATIONS[type]({ url, fail: () => open(Page.index, {}, { how: 'relaunch' }) });
 }

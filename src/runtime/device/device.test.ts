@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  HOST_SPLASH_ID,
   closeSplashscreen,
   getScreenBrightness,
   getSystemInfoSync,
   isSplashscreenVisible,
   lockOrientation,
   makePhoneCall,
+  openURL,
   setAppVersion,
   setScreenBrightness,
   splashState,
@@ -53,11 +55,14 @@ describe('screen', () => {
     expect(() => lockOrientation('portrait-primary')).not.toThrow();
   });
 
-  it('keeps the splash screen up until it is closed', () => {
+  it('keeps the splash screen up until it is closed, and takes the host page\'s splash with it', () => {
+    const hostSplash = Object.assign(document.createElement('div'), { id: HOST_SPLASH_ID });
+    document.body.appendChild(hostSplash);
     expect(isSplashscreenVisible()).toBe(true);
     closeSplashscreen();
     expect(splashState.visible).toBe(false);
     expect(isSplashscreenVisible()).toBe(false);
+    expect(hostSplash.isConnected).toBe(false);
   });
 });
 
@@ -79,6 +84,22 @@ describe('makePhoneCall', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     makePhoneCall({ phoneNumber });
     expect(click).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('openURL', () => {
+  it('opens an https address in a new tab without a hold on this window', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    openURL('https://apps.example.invalid/cn/app/id1588802118?mt=8');
+    expect(open).toHaveBeenCalledWith('https://apps.example.invalid/cn/app/id1588802118?mt=8', '_blank', 'noopener');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'http://[bad'])('refuses %j with a log line and opens nothing', (url) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openURL(url);
+    expect(open).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledOnce();
   });
 });

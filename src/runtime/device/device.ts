@@ -102,11 +102,19 @@ export function lockOrientation(orientation: 'portrait-primary'): void {
   }
 }
 
-/** The splash screen the shell shows until the app closes it. */
+/**
+ * Id of the splash screen that the host page paints before the script runs, as a phone's native
+ * splash is drawn before its pages; the shell draws its own only where the host page has none.
+ */
+export const HOST_SPLASH_ID = 'fl-splash';
+
+/** The splash screen, up from the start until the app closes it. */
 export const splashState = reactive({ visible: true });
 
+/** Close the splash screen: the shell's and the host page's. */
 export function closeSplashscreen(): void {
   splashState.visible = false;
+  if (typeof document !== 'undefined') document.getElementById(HOST_SPLASH_ID)?.remove();
 }
 
 /** Whether the splash screen is still up (starts up until closed). */
@@ -129,4 +137,23 @@ export function makePhoneCall(opts: { phoneNumber: string }): void {
   document.body.appendChild(a);
   a.click();
   a.remove();
+}
+
+/**
+ * Open an outside address (an app's store page) in a new browser tab that gets no hold on this
+ * window. Only http and https addresses open; anything else is refused with a log line.
+ */
+export function openURL(url: string): void {
+  let target: URL;
+  try {
+    target = new URL(url, location.href);
+  } catch {
+    warn('openURL refused: not an address');
+    return;
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') {
+    warn('openURL refused: only http and https addresses open');
+    return;
+  }
+  window.open(target.href, '_blank', 'noopener');
 }

@@ -6,7 +6,7 @@ import {
   onNavigationBarButtonTap, onNavigationBarSearchInputChanged, onPageScroll, onPullDownRefresh, onReachBottom,
   startPullDownRefresh, stopPullDownRefresh,
 } from '../pages/lifecycle';
-import { navigateTo, navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription } from '../pages/stack';
+import { navigateBack, navigateTo, navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription } from '../pages/stack';
 import { $emit, $off, $on, $once, getSubWindow } from '../pages/subwindow';
 import { setNavigationBarColor, setNavigationBarTitle } from '../pages/window';
 
@@ -91,6 +91,20 @@ describe('title bar', () => {
     await nextTick();
     expect(q('[data-testid="title-text"]')?.textContent).toBe('新标题');
     expect(colour(bar()?.style.background)).toBe('#123456');
+  });
+
+  it('names the browser tab after the top page\'s title, and after the app where the title is empty', async () => {
+    await start([row('pages/a/a'), row('pages/e/e', { title: '' })], '/pages/a/a', { appName: 'App' });
+    expect(document.title).toBe('t pages/a/a');
+    navigateTo('/pages/e/e');
+    await settle();
+    expect(document.title).toBe('App');
+    setNavigationBarTitle({ title: '新标题' });
+    await nextTick();
+    expect(document.title).toBe('新标题');
+    navigateBack();
+    await settle();
+    expect(document.title).toBe('t pages/a/a');
   });
 
   it('tells the page which button was tapped, left and right, and every search change', async () => {

@@ -1,4 +1,5 @@
-import { ok, type SimModule } from '../../../context';
+import { ok } from '../../answer';
+import type { SimModule } from '../../../types';
 
 /** A route module as the loader finds it on disk. */
 export default {

@@ -1,0 +1,56 @@
+/**
+ * Test support for the stand-in's own tests: a server built with test settings, and a client
+ * that signs its fields exactly as the app's request layer does.
+ */
+import type { FastifyInstance } from 'fastify';
+import { signRecord } from '../../src/components/request/sign';
+import { buildServer, type ServerOptions } from '../server';
+import type { SignSettings } from './env';
+
+export const TEST_SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
+
+/** An answer body as tests read it, field by field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- assertions read the fields they expect
+export type Answer = { code: number | string; msg: string; data: any };
+
+/** A stand-in for a test: test mode, no route folder, no built app, quiet, unless told. */
+export function buildTestServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ testMode: true, routesDir: false, distDir: '/nonexistent', settings: TEST_SETTINGS, log: () => undefined, ...opts });
+}
+
+export interface TestClient {
+  /** A signed GET to the backend, fields in the query. */
+  get(path: string, fields: Record<string, unknown>): Promise<Answer>;
+  /** A signed POST to the backend, as JSON (or as a form body). */
+  post(path: string, fields: Record<string, unknown>, form?: boolean): Promise<Answer>;
+  /** A POST to the second server with its version header. */
+  second(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** A backend token for a user (test mode). */
+  token(userId: number): Promise<string>;
+  /** The last SMS code sent to a phone, or null (test mode). */
+  sms(phone: string): Promise<string | null>;
+}
+
+/** The second server's usual headers. */
+export const SECOND_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/json', QVN_VERSION: 'DOCKER' };
+
+const asText = (fields: Record<string, unknown>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+
+/** A client of `app` whose signatures carry the time `now()` (real time unless told). */
+export function testClient(app: FastifyInstance, now: () => number = Date.now): TestClient {
+  const signed = (fields: Record<string, unknown>) =>
+    signRecord({ ...fields }, { serverKey: TEST_SETTINGS.serverKey, label: TEST_SETTINGS.signLabel, secret: TEST_SETTINGS.signSecret, now: now() });
+  return {
+    get: async (path, fields) => (await app.inject({ method: 'GET', url: `/api${path}?${asText(signed(fields))}` })).json(),
+    async post(path, fields, form = false) {
+      const data = signed(fields);
+      const headers = form ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined;
+      return (await app.inject({ method: 'POST', url: `/api${path}`, headers, payload: form ? asText(data) : data })).json();
+    },
+    second: async (path, body, headers = SECOND_HEADERS) =>
+      (await app.inject({ method: 'POST', url: `/apis${path}`, headers, payload: JSON.stringify(body) })).json(),
+    token: async (userId) => (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token,
+    sms: async (phone) => (await app.inject({ url: `/__sim/sms?phone=${phone}` })).json().code,
+  };
+}

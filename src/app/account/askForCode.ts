@@ -1,0 +1,19 @@
+import { callApi } from '@/components/request/call';
+import type { SignedRequest } from '@/components/request/api';
+import { toast } from '@/app/toast';
+import { answerText } from './records';
+
+/**
+ * Asks the backend to send an SMS code, for an SMS-code button's `send`.
+ * @param sentText the toast once the code was sent, from the answer's `data` (none for undefined)
+ * @returns true when the backend sent the code; otherwise its refusal has been shown
+ */
+export async function askForCode(req: SignedRequest, sentText: (data: unknown) => string | undefined): Promise<boolean> {
+  const outcome = await callApi(req);
+  if (outcome.kind !== 'accepted') {
+    toast(answerText(outcome));
+    return false;
+  }
+  toast(sentText(outcome.data));
+  return true;
+}

@@ -1,0 +1,66 @@
+/**
+ * Starting the runtime and waiting for it to come to rest, for any test that runs it: the
+ * runtime's own tests with a table of stand-in pages (`startRuntime`), or `mountInApp` with
+ * the app. Imports nothing of the app, so the runtime's tests may use it
+ * (`import { startRuntime } from '@/testing/runtime'`).
+ */
+import { onTestFinished, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription, type PageConfig } from '@/runtime';
+
+/** Let one round of timers due now run (fake time stays where it is) and every promise callback before them. */
+export function flushMacrotask(): Promise<void> {
+  if (vi.isFakeTimers()) return vi.advanceTimersByTimeAsync(0).then(() => undefined);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Settle once the runtime is at rest: the navigations asked for have run (page chunks loaded
+ * and mounted), renders are done and promise callbacks have run; repeated until a round adds
+ * no navigation. Under fake timers time does not move.
+ */
+export async function settleRuntime(): Promise<void> {
+  // Quiet twice in a row: no navigation was asked for while the last round ran.
+  for (let round = 0, quiet = 0; quiet < 2 && round < 50; round++) {
+    const queue = navigationIdle();
+    await queue;
+    await nextTick();
+    await flushMacrotask();
+    quiet = queue === navigationIdle() ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * How a promise stands once the runtime has settled: 'pending', 'fulfilled' or 'rejected'.
+ * For calls that must never settle (a session answer sends the user to the login page).
+ */
+export async function stateOf(p: Promise<unknown>): Promise<'pending' | 'fulfilled' | 'rejected'> {
+  let state: 'pending' | 'fulfilled' | 'rejected' = 'pending';
+  p.then(
+    () => (state = 'fulfilled'),
+    () => (state = 'rejected'),
+  );
+  await settleRuntime();
+  return state;
+}
+
+/**
+ * Start the runtime's shell on a table of stand-in pages with an app object that opens
+ * `first` ("/pages/a/a"), and settle. The shell is taken down when the test finishes.
+ */
+export async function startRuntime(pages: PageConfig[], first: string, extra: Partial<LaunchDescription> = {}): Promise<void> {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  startApp(el, { globalData: {}, onLaunch: () => reLaunch(first) }, {
+    pages,
+    entryPagePath: pages[0].path,
+    windowDefaults: { titleText: '', titleBackground: '#6497FB', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
+    appVersion: '1.0.0',
+    ...extra,
+  });
+  onTestFinished(() => {
+    resetRuntimeForTests();
+    el.remove();
+  });
+  await settleRuntime();
+}
