@@ -7,6 +7,7 @@
 //   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
 //
 // Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
+// Run through tsx (as `npm run lighthouse` does), which loads the journeys' Chromium finder.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -17,26 +18,11 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
-
-function chromiumPath() {
-  for (const name of ['CHROME_PATH', 'CHROMIUM_PATH']) {
-    const value = process.env[name];
-    if (value && existsSync(value)) return value;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
-}
 
 /** Start the stand-in on a free loopback port; resolves with its address and a stop function. */
 function startStandIn() {
@@ -118,7 +104,7 @@ const CHROME_FLAGS = [
 
 /** A Chromium with a new, empty profile, for `use`; closed afterwards. */
 async function withChrome(use) {
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+  const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH || chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
     return await use(chrome.port);
   } finally {

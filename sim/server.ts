@@ -100,11 +100,11 @@ export interface ServerOptions {
 }
 
 /** Cache lifetimes of the built app: hashed assets never change under their name; the rest is checked each time. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** The cache header for a file of the built app (`assets/` holds only hashed names). */
-export function cacheControlFor(distDir: string, file: string): string {
+function cacheControlFor(distDir: string, file: string): string {
   return relative(distDir, file).split(sep)[0] === 'assets' ? IMMUTABLE : REVALIDATE;
 }
 
@@ -116,7 +116,7 @@ export interface ServedRoute {
 
 const servedRoutes = new WeakMap<FastifyInstance, ServedRoute[]>();
 
-/** Every route a server built by `buildServer` registered, in order. */
+/** Every route a server built by `buildServer` registered, in order (the route coverage test reads them). */
 export function routesOf(app: FastifyInstance): readonly ServedRoute[] {
   return servedRoutes.get(app) ?? [];
 }

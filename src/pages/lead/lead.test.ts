@@ -28,10 +28,17 @@ describe('first-start guide', () => {
 
   it('relaunches the home page 1 s after the third picture came on show by autoplay', async () => {
     const app = await open();
-    // Autoplay 3 s after the answer, 1.5 s a picture: the third is on show at 6 s.
-    await app.advance(6999);
+    // Autoplay 3 s after the answer, 1.5 s a picture (and a few frames of the swiper's own):
+    // the third is on show just after 6 s, and the guide leaves a second later.
+    const active = () => app.page().findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'));
+    await app.advance(4400);
+    expect(active()).toBe(0);
+    await app.advance(1500);
+    expect(active()).toBe(1);
+    await app.advance(1000);
+    expect(active()).toBe(2);
     expect(app.path()).toBe('/pages/lead/lead');
-    await app.advance(1);
+    await app.advance(200);
     expect(app.stack()).toEqual(['/pages/index/index']);
   });
 

@@ -1,0 +1,143 @@
+/**
+ * The screens that the whole-app checks (a11y.e2e.ts, touch-targets.e2e.ts) look at: every
+ * built page, each home tab that is built, and the feedback layer's toast, loading box and
+ * modal over a page. A page that gets built joins both checks by one row here.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, type OpenOptions } from './fixtures';
+import { closeDialogs, el, goto, modals, stored, tabBar, toast } from './driver';
+import { DEMO, QUIET_HOME } from './account-helpers';
+
+export interface LandedScreen {
+  /** How the checks name the screen. */
+  name: string;
+  /** The page pushed over the home page; none for the page the app lands on by itself. */
+  path?: string;
+  /** Logged in as this seed user (sim/seed/users.ts) without the form. */
+  userId?: number;
+  /** A first start: the app lands on the guide. */
+  fresh?: boolean;
+  /** Storage besides QUIET_HOME, which keeps the home tab's review reminder away. */
+  storage?: Record<string, unknown>;
+  /** Leave the home tab's card reminders up (else they are closed before the page is looked at). */
+  reminders?: boolean;
+  /** The screen goes away on a timer of its own: the app's time stands still once it is up. */
+  timed?: boolean;
+  /** What the user does before the screen is looked at. */
+  act?: (page: Page) => Promise<void>;
+  /** What is on screen once the screen is ready. */
+  ready?: (page: Page) => Locator;
+}
+
+/** Tap a home tab's entry in the tab bar and wait until the tab is on show. */
+const showTab = (name: string) => async (page: Page) => {
+  await tabBar(page).entry(name).click();
+  await expect(tabBar(page).tab(name)).toBeVisible();
+};
+
+/** The ride-code gate reads the card record that the home tab stores. */
+async function cardStored(page: Page): Promise<void> {
+  await expect.poll(() => stored(page, 'cardData')).not.toBe('');
+}
+
+export const LANDED_SCREENS: LandedScreen[] = [
+  { name: 'home tab, logged out', ready: (p) => tabBar(p).tab('index') },
+  { name: 'home tab', userId: 1, ready: (p) => tabBar(p).tab('index') },
+  {
+    name: 'ride-code tab (review passed)',
+    userId: 6,
+    act: async (page) => {
+      await cardStored(page);
+      await showTab('enterprise')(page);
+    },
+    ready: (p) => el(p, 'ride-code-picture'),
+  },
+  { name: 'me tab, logged out', act: showTab('user') },
+  { name: 'me tab', userId: 1, act: showTab('user') },
+  { name: 'home tab, card reminder dialog', userId: 7, reminders: true, ready: (p) => modals(p).first() },
+  {
+    name: 'home tab, refused ride-code tap (toast)',
+    userId: 4,
+    timed: true,
+    act: async (page) => {
+      await cardStored(page);
+      await tabBar(page).entry('enterprise').click();
+    },
+    ready: (p) => toast(p),
+  },
+  { name: 'login', path: '/pages/long/long' },
+  {
+    name: 'login, signing in (loading box)',
+    path: '/pages/long/long',
+    act: async (page) => {
+      // The answer is held back for good: the loading box stays up while the screen is looked at.
+      await page.route('**/api/user/auth?**', () => undefined);
+      await el(page, 'login-account').fill(DEMO);
+      await el(page, 'login-password').fill('ferolan123');
+      await el(page, 'agreement-radio').click();
+      await el(page, 'login-submit').click();
+    },
+    ready: (p) => p.getByTestId('loading'),
+  },
+  { name: 'registration', path: '/pages/login/login' },
+  { name: 'password reset', path: '/pages/forget/forget' },
+  { name: 'SMS-code login', path: '/pages/telLogin/telLogin' },
+  { name: 'phone binding', path: '/pages/bindPhone/bindPhone', userId: 1 },
+  { name: 'settings, logged out', path: '/pages/meSet/meSet' },
+  { name: 'settings', path: '/pages/meSet/meSet', userId: 1 },
+  {
+    name: 'settings, logout dialog',
+    path: '/pages/meSet/meSet',
+    userId: 1,
+    act: (page) => el(page, 'settings-logout').click(),
+    ready: (p) => p.getByRole('dialog'),
+  },
+  { name: 'change password', path: '/pages/mePassword/mePassword', userId: 1 },
+  { name: 'profile', path: '/pages/meItem/meItem', userId: 1, storage: { sellerId: 100 } },
+  { name: 'about', path: '/pages/meAbout/meAbout' },
+  { name: 'privacy agreement', path: '/pages/privacy/privacy', ready: (p) => el(p, 'rich-text') },
+  { name: 'terms of use', path: '/pages/rule/rule', ready: (p) => el(p, 'rich-text') },
+  { name: 'feedback', path: '/pages/feedback/feedback' },
+  { name: 'account cancellation', path: '/pages/logOut/logOut', userId: 1 },
+  { name: 'phone change, current phone', path: '/pagesA/setHpone/setHpone', userId: 1, storage: { userName: DEMO } },
+  { name: 'phone change, new phone', path: '/pagesA/bindPhone/bindPhone', userId: 1, storage: { userName: DEMO } },
+  { name: 'first-start guide', fresh: true, timed: true, ready: (p) => p.getByTestId('lead-picture').first() },
+  { name: 'splash advertisement', path: '/pages/advertisement/advertisement', timed: true, ready: (p) => p.getByTestId('advertisement-picture') },
+];
+
+/** Resolves once no request of the page has been out for `quietMs`. */
+function trackRequests(page: Page): (quietMs?: number) => Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  page.on('request', () => {
+    open++;
+    last = Date.now();
+  });
+  const done = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (quietMs = 300) => {
+    await expect.poll(() => open === 0 && Date.now() - last >= quietMs, { intervals: [50] }).toBe(true);
+  };
+}
+
+/**
+ * Open the app as the screen's row says, go to its page, do what the row does, and wait until
+ * the screen has settled. A timed screen's clock is paused before this returns.
+ */
+export async function land(page: Page, openApp: (page: Page, opts?: OpenOptions) => Promise<void>, screen: LandedScreen): Promise<void> {
+  const settled = trackRequests(page);
+  if (screen.timed) await page.clock.install();
+  await openApp(page, { fresh: screen.fresh, userId: screen.userId, storage: { ...QUIET_HOME, ...screen.storage } });
+  await settled();
+  if (!screen.reminders) await closeDialogs(page);
+  if (screen.path) await goto(page, screen.path);
+  await settled();
+  await screen.act?.(page);
+  if (screen.ready) await expect(screen.ready(page)).toBeVisible();
+  else await settled();
+  if (screen.timed) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
