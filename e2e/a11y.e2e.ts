@@ -33,11 +33,14 @@ async function scan(page: Page, screen: LandedScreen): Promise<Results> {
   return analysis;
 }
 
-/** One line per violation, then one per element it found: the selector and axe's summary. */
+/** One line per violation, then per element it found: its selector, the start of its markup and axe's summary. */
 function describe(violations: Results['violations']): string {
   return violations
     .map((v) => {
-      const nodes = v.nodes.map((n) => `    ${n.target.join(' >> ')}\n      ${(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`);
+      const nodes = v.nodes.map((n) => {
+        const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+        return `    ${n.target.join(' >> ')}  ${n.html.slice(0, 120)}\n      ${why}`;
+      });
       return `  ${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}`;
     })
     .join('\n');

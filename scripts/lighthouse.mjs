@@ -24,11 +24,14 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
 
-/** Start the stand-in on a free loopback port; resolves with its address and a stop function. */
+/**
+ * Start the stand-in on a free loopback port, as the journeys do: its state in memory, fresh from
+ * the seeds, so that `npm start`'s saved state is neither read nor written.
+ */
 function startStandIn() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SIM_TEST: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

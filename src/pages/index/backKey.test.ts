@@ -1,14 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACK_KEY_TEXT, createBackKey } from './backKey';
+import { effectScope } from 'vue';
+
+const unloadHooks: (() => void)[] = [];
+vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => unloadHooks.push(fn) }));
+
+const { usePageTimer } = await import('@/composables/usePageTimer');
+const { BACK_KEY_TEXT, createBackKey } = await import('./backKey');
 
 describe('home page back key', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    unloadHooks.length = 0;
+  });
   afterEach(() => vi.useRealTimers());
 
   const setup = () => {
     const toast = vi.fn();
     const quit = vi.fn();
-    return { toast, quit, key: createBackKey({ toast, quit }) };
+    const scope = effectScope();
+    const key = scope.run(() => createBackKey({ toast, quit, timer: usePageTimer() }))!;
+    return { toast, quit, key, scope };
   };
 
   it.each<[string, number[], boolean, number]>([
@@ -38,11 +49,15 @@ describe('home page back key', () => {
     expect(quit).not.toHaveBeenCalled();
   });
 
-  it('leaves no timer behind once disposed', () => {
-    const { key } = setup();
-    key.press();
-    key.press();
-    key.dispose();
+  it.each([
+    ['its page closes', () => unloadHooks.forEach((fn) => fn())],
+    ['its scope ends', (made: ReturnType<typeof setup>) => made.scope.stop()],
+  ])('leaves no timer behind once %s', (_when, end) => {
+    const made = setup();
+    made.key.press();
+    made.key.press();
+    expect(vi.getTimerCount()).toBe(1);
+    end(made);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { navigateBack, navigateTo, navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription } from '../pages/stack';
 import { $emit, $off, $on, $once, getSubWindow } from '../pages/subwindow';
 import { setNavigationBarColor, setNavigationBarTitle } from '../pages/window';
+import { HOST_SPLASH_ID, closeSplashscreen, splashState } from '../device/device';
 
 const events: string[] = [];
 
@@ -121,6 +122,28 @@ describe('title bar', () => {
       input.dispatchEvent(new Event('input'));
     }
     expect(events).toEqual(['tap 0 ×', 'tap 2 管理', 'search 青', 'search 青岛']);
+  });
+});
+
+describe('splash screen', () => {
+  it('draws its own until the app closes it where the host page has none', async () => {
+    await start([row('pages/a/a')], '/pages/a/a', { appName: 'App' });
+    expect(q('[data-testid="splash"]')?.textContent?.trim()).toBe('App');
+    closeSplashscreen();
+    await nextTick();
+    expect(q('[data-testid="splash"]')).toBeNull();
+    splashState.visible = true;
+  });
+
+  it('takes the host page\'s splash into the column, beside the feedback layer, and draws none of its own', async () => {
+    const host = Object.assign(document.createElement('div'), { id: HOST_SPLASH_ID, textContent: 'Host' });
+    document.body.appendChild(host);
+    await start([row('pages/a/a')], '/pages/a/a', { appName: 'App' });
+    expect(host.parentElement?.closest('[data-testid="app-shell"]')).not.toBeNull();
+    expect(document.body.textContent).not.toContain('App');
+    closeSplashscreen();
+    expect(host.isConnected).toBe(false);
+    splashState.visible = true;
   });
 });
 
