@@ -17,7 +17,7 @@ export interface LandedScreen {
   userId?: number;
   /** A first start: the app lands on the guide. */
   fresh?: boolean;
-  /** Storage besides QUIET_HOME, which keeps the home tab's review reminder away. */
+  /** Storage besides QUIET_HOME, which keeps the home tab's review reminder away (unless `reminders`). */
   storage?: Record<string, unknown>;
   /** Leave the home tab's card reminders up (else they are closed before the page is looked at). */
   reminders?: boolean;
@@ -131,7 +131,7 @@ function trackRequests(page: Page): (quietMs?: number) => Promise<void> {
 export async function land(page: Page, openApp: (page: Page, opts?: OpenOptions) => Promise<void>, screen: LandedScreen): Promise<void> {
   const settled = trackRequests(page);
   if (screen.timed) await page.clock.install();
-  await openApp(page, { fresh: screen.fresh, userId: screen.userId, storage: { ...QUIET_HOME, ...screen.storage } });
+  await openApp(page, { fresh: screen.fresh, userId: screen.userId, storage: screen.reminders ? screen.storage : { ...QUIET_HOME, ...screen.storage } });
   await settled();
   if (!screen.reminders) await closeDialogs(page);
   if (screen.path) await goto(page, screen.path);

@@ -44,8 +44,12 @@ function measureControls(): { measured: Measured[]; covered: string[] } {
     '[data-tap]',
     ...ROLES.map((role) => `[role="${role}"]`),
   ].join(',');
-  // Vue keeps an element's bound listeners on the element itself.
-  const clickBound = (el: Element) => Object.keys((el as unknown as { _vei?: object })._vei ?? {}).some((name) => name.startsWith('onClick'));
+  // Vue keeps the listeners it binds on the element itself, under a symbol named "_vei".
+  const clickBound = (el: Element) => {
+    const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei');
+    const listeners = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined;
+    return Object.entries(listeners ?? {}).some(([name, bound]) => name.startsWith('onClick') && bound !== undefined);
+  };
   const pointerTop = (el: Element) => getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer');
   const isControl = (el: Element) =>
     el.matches(SELECTOR) || (el instanceof HTMLLabelElement && el.control !== null) || clickBound(el) || pointerTop(el);
@@ -98,6 +102,7 @@ test.describe(`touch areas of at least ${MINIMUM}×${MINIMUM} CSS px on every la
     test(screen.name, async ({ page, sim: _sim, openApp }) => {
       await land(page, openApp, screen);
       const { measured, covered } = await page.evaluate(measureControls);
+      if (process.env.TOUCH_DEBUG) console.log(screen.name, JSON.stringify(measured), covered);
       if (covered.length) test.info().annotations.push({ type: 'covered, not measured', description: covered.join('; ') });
       // A sixteenth of a pixel is the measure's own precision.
       const small = measured.filter((m) => m.width < MINIMUM - 0.1 || m.height < MINIMUM - 0.1);

@@ -36,6 +36,15 @@ export function readText(key: SessionKeyName): string {
   return textOrNumber(getStorageSync(key)) ?? '';
 }
 
+/**
+ * A stored id as it was stored, a number or a text, for the fields that carry it with its
+ * type; '' when absent or of any other type.
+ */
+export function readId(key: 'userId' | 'sellerId'): string | number {
+  const value = getStorageSync(key);
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
 /** The backend session token, '' when nobody is logged in. */
 export function getToken(): string {
   return readText('token');

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange } from './status';
+import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange, resetNetworkStatusForTests } from './status';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  resetNetworkStatusForTests();
+  vi.restoreAllMocks();
+});
 
 function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -28,5 +31,18 @@ describe('network status', () => {
     offNetworkStatusChange(fn);
     setOnline(false);
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets every watcher on a test reset, and watches again when one is added', () => {
+    const before = vi.fn();
+    onNetworkStatusChange(before);
+    resetNetworkStatusForTests();
+    setOnline(false);
+    expect(before).not.toHaveBeenCalled();
+    const after = vi.fn();
+    onNetworkStatusChange(after);
+    setOnline(true);
+    expect(before).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledOnce();
   });
 });

@@ -38,16 +38,31 @@ function notify(isConnected: boolean) {
   for (const fn of [...listeners]) fn({ isConnected, networkType });
 }
 
+const onOnline = () => notify(true);
+const onOffline = () => notify(false);
+
 /** Call `fn` on every change of the connection (the window's online/offline events). */
 export function onNetworkStatusChange(fn: StatusListener): void {
   listeners.add(fn);
   if (!watching) {
     watching = true;
-    window.addEventListener('online', () => notify(true));
-    window.addEventListener('offline', () => notify(false));
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
   }
 }
 
 export function offNetworkStatusChange(fn: StatusListener): void {
   listeners.delete(fn);
+}
+
+/**
+ * Test support: forget every watcher and stop listening to the window. Watchers outlive the
+ * page that added them (as on the phone), so without this an earlier test's watchers fire.
+ */
+export function resetNetworkStatusForTests(): void {
+  listeners.clear();
+  if (!watching) return;
+  watching = false;
+  window.removeEventListener('online', onOnline);
+  window.removeEventListener('offline', onOffline);
 }
