@@ -9,7 +9,8 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, toast } from './fixtures';
+import { el, tabBar } from './driver';
 import { LANDED_SCREENS, land, type LandedScreen } from './landed-pages';
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -34,7 +35,7 @@ async function scan(page: Page, screen: LandedScreen): Promise<Results> {
 }
 
 /** One line per violation, then per element it found: its selector, the start of its markup and axe's summary. */
-function describe(violations: Results['violations']): string {
+function listFindings(violations: Results['violations']): string {
   return violations
     .map((v) => {
       const nodes = v.nodes.map((n) => {
@@ -46,16 +47,49 @@ function describe(violations: Results['violations']): string {
     .join('\n');
 }
 
-test.describe('accessibility of every landed screen (axe-core)', () => {
+test.describe('accessibility of every landed screen (axe-core)', { tag: '@a11y' }, () => {
   for (const screen of LANDED_SCREENS) {
-    test(screen.name, async ({ page, sim: _sim, openApp }) => {
+    test(screen.name, async ({ page, openApp }) => {
       await land(page, openApp, screen);
       const { violations } = await scan(page, screen);
       const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
       // The milder findings are kept beside the result for whoever reads it.
       const milder = violations.filter((v) => !FAILING_IMPACTS.has(v.impact ?? ''));
       if (milder.length) test.info().annotations.push({ type: 'axe, moderate or minor', description: milder.map((v) => `${v.id} (${v.impact})`).join(', ') });
-      expect(describe(failing), `serious or critical axe findings on "${screen.name}"`).toBe('');
+      expect(listFindings(failing), `serious or critical axe findings on "${screen.name}"`).toBe('');
+    });
+  }
+});
+
+test.describe('a toast over the ride code', { tag: '@a11y' }, () => {
+  test('leaves the code clear and hides the page behind its text', async ({ page, openApp }) => {
+    const screen = LANDED_SCREENS.find((s) => s.name === 'ride-code tab, a second tap on the code (toast)');
+    if (!screen) throw new Error('the ride-code toast screen is missing from landed-pages.ts');
+    await land(page, openApp, screen);
+    await expect(toast(page)).toHaveText('请稍后再刷新');
+    const code = await el(page, 'ride-code-picture').boundingBox();
+    const box = await toast(page).boundingBox();
+    if (!code || !box) throw new Error('the ride code or the toast has no box');
+    const apart = box.y >= code.y + code.height || box.y + box.height <= code.y || box.x >= code.x + code.width || box.x + box.width <= code.x;
+    expect(apart, `toast ${JSON.stringify(box)} over the ride code ${JSON.stringify(code)}`).toBe(true);
+    const alpha = await toast(page).evaluate((t) => {
+      const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(t).backgroundColor);
+      const parts = m ? m[1].split(',').map(Number) : [];
+      return parts.length === 4 ? parts[3] : parts.length === 3 ? 1 : 0;
+    });
+    expect(alpha).toBeGreaterThanOrEqual(0.85);
+  });
+});
+
+test.describe('motion', { tag: '@a11y' }, () => {
+  for (const [motion, animated] of [['no-preference', true], ['reduce', false]] as const) {
+    test(`the tab bar's centre picture ${animated ? 'breathes' : 'stands still'} under prefers-reduced-motion: ${motion}`, async ({ page, openApp }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page);
+      const picture = tabBar(page).entry('enterprise').locator('img');
+      await expect(picture).toBeVisible();
+      const running = await picture.evaluate((img) => img.getAnimations().length);
+      expect(running > 0).toBe(animated);
     });
   }
 });

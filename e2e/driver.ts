@@ -28,21 +28,9 @@
  * way fires) or `fastForward(ms)` (jump, due timers fire once).
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '../src/runtime';
-import type { PageServices } from '../src/app/services';
+import type { FerolanHandle } from '../src/main';
 
-/** What the app puts on `window.__ferolan` for browser tests (see src/main.ts). */
-export interface FerolanHandle {
-  navigateTo: typeof navigateTo;
-  redirectTo: typeof redirectTo;
-  reLaunch: typeof reLaunch;
-  navigateBack: typeof navigateBack;
-  getCurrentPages: typeof getCurrentPages;
-  /** The page services every page reaches (`$myRequest`, `$http`, ...). */
-  services: PageServices;
-  /** How many ride-code countdowns run in the page right now. */
-  rideCodeTimers(): Promise<number>;
-}
+export type { FerolanHandle };
 
 /**
  * Run `fn` inside the page with the app's test handle and give back its result (which must

@@ -26,7 +26,7 @@ test.describe('first screen', () => {
     const splash = page.getByTestId('splash');
     await expect(splash).toHaveText('Ferolan');
     await expect(splash).toBeVisible();
-    await expect(splash).toHaveCSS('background-color', 'rgb(100, 151, 251)');
+    await expect(splash).toHaveCSS('background-color', 'rgb(38, 109, 249)');
     await expect(page.getByTestId('app-shell')).toHaveCount(0);
 
     release();

@@ -52,6 +52,18 @@ export const LANDED_SCREENS: LandedScreen[] = [
     },
     ready: (p) => el(p, 'ride-code-picture'),
   },
+  {
+    name: 'ride-code tab, a second tap on the code (toast)',
+    userId: 6,
+    timed: true,
+    act: async (page) => {
+      await cardStored(page);
+      await showTab('enterprise')(page);
+      await el(page, 'ride-code-picture').click();
+      await el(page, 'ride-code-picture').click();
+    },
+    ready: (p) => toast(p),
+  },
   { name: 'me tab, logged out', act: showTab('user') },
   { name: 'me tab', userId: 1, act: showTab('user') },
   { name: 'home tab, card reminder dialog', userId: 7, reminders: true, ready: (p) => modals(p).first() },

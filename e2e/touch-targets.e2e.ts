@@ -97,12 +97,11 @@ function measureControls(): { measured: Measured[]; covered: string[] } {
   return { measured, covered };
 }
 
-test.describe(`touch areas of at least ${MINIMUM}×${MINIMUM} CSS px on every landed screen`, () => {
+test.describe(`touch areas of at least ${MINIMUM}×${MINIMUM} CSS px on every landed screen`, { tag: '@touch' }, () => {
   for (const screen of LANDED_SCREENS) {
-    test(screen.name, async ({ page, sim: _sim, openApp }) => {
+    test(screen.name, async ({ page, openApp }) => {
       await land(page, openApp, screen);
       const { measured, covered } = await page.evaluate(measureControls);
-      if (process.env.TOUCH_DEBUG) console.log(screen.name, JSON.stringify(measured), covered);
       if (covered.length) test.info().annotations.push({ type: 'covered, not measured', description: covered.join('; ') });
       // A sixteenth of a pixel is the measure's own precision.
       const small = measured.filter((m) => m.width < MINIMUM - 0.1 || m.height < MINIMUM - 0.1);

@@ -148,15 +148,15 @@ export const windowRows: Record<string, Partial<Omit<PageConfig, 'path' | 'loade
   'pages/record/record': { pullDownRefresh: true },
   'pages/meSite/meSite': {
     pullDownRefresh: true,
-    buttons: [{ text: ICON_ADD, glyph: true, color: '#FFFFFF', fontSize: 35 }],
+    buttons: [{ text: ICON_ADD, glyph: true, label: '添加地址', color: '#FFFFFF', fontSize: 35 }],
   },
   'pages/payment/payment': {
     noBackButton: true,
-    buttons: [{ text: ICON_HOUSE, glyph: true, color: '#FFFFFF', fontSize: 35 }],
+    buttons: [{ text: ICON_HOUSE, glyph: true, label: '返回首页', color: '#FFFFFF', fontSize: 35 }],
   },
-  'pages/goldCoin/goldCoin': { buttons: [{ text: ICON_CALENDAR, glyph: true, color: '#FFFFFF', fontSize: 40 }] },
+  'pages/goldCoin/goldCoin': { buttons: [{ text: ICON_CALENDAR, glyph: true, label: '日历', color: '#FFFFFF', fontSize: 40 }] },
   'pages/shopingcar/shopingcar': { buttons: [{ text: '管理', fontSize: 35 }] },
-  'pages/diqv/diqv': { buttons: [{ text: '\u00d7', color: '#FFFFFF', float: 'left', fontSize: 40 }] },
+  'pages/diqv/diqv': { buttons: [{ text: '\u00d7', label: '关闭', color: '#FFFFFF', float: 'left', fontSize: 40 }] },
   'pages/allCardSearch/allCardSearch': { searchInput: { placeholder: '请输入内容' } },
   'pages/select/select': {
     softinputNavBar: 'none',

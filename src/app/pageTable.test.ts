@@ -27,7 +27,7 @@ describe('page table', () => {
   });
 
   it('carries the window settings that depart from the defaults', () => {
-    expect(windowDefaults.titleBackground).toBe('#6497FB');
+    expect(windowDefaults.titleBackground).toBe('var(--fl-brand)');
     expect(row('pages/index/index')?.navigationStyle).toBe('custom');
     expect(row('pages/detail/detail')).toMatchObject({ navigationStyle: 'custom', transparentTitle: true });
     for (const p of ['lead', 'advertisement', 'travel', 'serverSearch', 'join', 'ScenerySearch', 'activity']) {

@@ -34,12 +34,16 @@ export const pageTable: PageConfig[] = pageRows.map(([path, title]) => {
   };
 });
 
+/**
+ * The app-wide window defaults. The colours are the palette's (src/app/app.css): the title bar
+ * in the brand blue, on which white text reads, and the page background.
+ */
 export const windowDefaults: WindowDefaults = {
   titleText: '',
-  titleBackground: '#6497FB',
-  titleColor: '#FFFFFF',
-  background: '#f8f8f8',
-  backgroundTop: '#FFFFFF',
+  titleBackground: 'var(--fl-brand)',
+  titleColor: 'var(--fl-on-brand)',
+  background: 'var(--fl-page)',
+  backgroundTop: 'var(--fl-surface)',
 };
 
 export const ENTRY_PAGE = routeOf(Page.lead);

@@ -18,4 +18,5 @@ export * from './device/device';
 export * from './device/location';
 export * from './media/chooseImage';
 export * from './plugins/providerLogin';
+export * from './plugins/nfc';
 export * from './log';

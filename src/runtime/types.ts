@@ -8,12 +8,27 @@ import type { Component } from 'vue';
 /** Query values exactly as they stood in the url: split on "&" and at the first "=", never decoded. */
 export type PageQuery = Partial<Record<string, string>>;
 
-/** A title-bar button of a page row. */
-export interface TitleButton {
-  /** Icon-font glyph (e.g. "\ue609") or a plain text ("管理"). */
-  text: string;
-  /** True when `text` is a glyph of the app's icon font. */
-  glyph?: boolean;
+/** A title-bar button of a page row: a text that says what it does, or a glyph with a label that does. */
+export type TitleButton = TitleButtonLook &
+  (
+    | {
+        /** A plain text ("管理"). */
+        text: string;
+        glyph?: false;
+        /** What the button does, where its text does not say it (a "×" that closes). */
+        label?: string;
+      }
+    | {
+        /** A glyph of the app's icon font ("\ue609"). */
+        text: string;
+        glyph: true;
+        /** What the button does ("添加地址"): a glyph has no name of its own for screen readers. */
+        label: string;
+      }
+  );
+
+/** How a title-bar button is drawn. */
+export interface TitleButtonLook {
   /** Size in responsive units (750 to the screen width). */
   fontSize?: number;
   color?: string;

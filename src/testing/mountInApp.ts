@@ -21,18 +21,15 @@
  */
 import { onTestFinished, vi } from 'vitest';
 import { DOMWrapper } from '@vue/test-utils';
-import { createPinia } from 'pinia';
 import { watch, type Component } from 'vue';
 import {
   clearStorageSync, closeSplashscreen, getCurrentPages, navigateBack, navigateTo, reLaunch,
-  resetFeedbackForTests, resetRuntimeForTests, setStorageSync, startApp, type PageConfig,
+  resetRuntimeForTests, setStorageSync, startApp, type PageConfig,
 } from '@/runtime';
-import { splashState } from '@/runtime/device/device';
 import { feedbackState } from '@/runtime/feedback/state';
-import { runHooks, stack } from '@/runtime/pages/state';
 import { createAppDefinition } from '@/app/app';
 import { launchDescription } from '@/app/pageTable';
-import { attachPageServices } from '@/app/services';
+import { installApp } from '@/main';
 import { settleRuntime as settle } from './runtime';
 import { installWire, type AnswerFn, type AnswerTable, type Answer, type SentRequest } from './wire';
 
@@ -220,12 +217,7 @@ export async function mountInApp(options: MountOptions = {}): Promise<MountedApp
   const app = first === undefined
     ? real
     : { ...real, onLaunch: () => reLaunch({ url: first, success: () => closeSplashscreen() }) };
-  // Installed as start-up installs them: the store, then the page services.
-  startApp(el, app, { ...launchDescription, pages: tableWith(options.pages ?? []) }, (vueApp) => {
-    const pinia = createPinia();
-    vueApp.use(pinia);
-    attachPageServices(vueApp, pinia);
-  });
+  startApp(el, app, { ...launchDescription, pages: tableWith(options.pages ?? []) }, installApp);
   const dom = new DOMWrapper(el);
 
   const topFrame = () => dom.find('[data-testid="page"][data-top="true"]');
@@ -284,12 +276,9 @@ export async function mountInApp(options: MountOptions = {}): Promise<MountedApp
     unmount() {
       if (down) return;
       down = true;
-      // Close the pages as the runtime does, top first, so their unload hooks stop their timers.
-      for (const record of [...stack].reverse()) runHooks(record, 'unload', undefined);
+      // The pages close as the runtime closes them, so their unload hooks stop their timers.
       resetRuntimeForTests();
-      resetFeedbackForTests();
       stopWatch();
-      splashState.visible = true;
       wire.restore();
       onLine.restore();
       visibility.restore();

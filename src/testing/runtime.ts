@@ -6,7 +6,9 @@
  */
 import { onTestFinished, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription, type PageConfig } from '@/runtime';
+import {
+  navigationIdle, reLaunch, resetRuntimeForTests, startApp, type AppDefinition, type LaunchDescription, type PageConfig,
+} from '@/runtime';
 
 /** Let one round of timers due now run (fake time stays where it is) and every promise callback before them. */
 export function flushMacrotask(): Promise<void> {
@@ -44,19 +46,36 @@ export async function stateOf(p: Promise<unknown>): Promise<'pending' | 'fulfill
   return state;
 }
 
+/** How `startRuntime` starts the runtime, beside its page table. */
+export interface RuntimeStart extends Partial<Omit<LaunchDescription, 'pages'>> {
+  /** The app object's data and handlers; its launch handler runs before the first page is asked for. */
+  app?: Partial<AppDefinition<object>>;
+}
+
 /**
- * Start the runtime's shell on a table of stand-in pages with an app object that opens
- * `first` ("/pages/a/a"), and settle. The shell is taken down when the test finishes.
+ * Start the runtime's shell on a table of stand-in pages with an app object whose launch
+ * handler opens `first` ("/pages/a/a"; null: it opens none, so the entry page, the table's
+ * first row, opens), and settle. The runtime is reset and the shell taken down when the
+ * test finishes.
  */
-export async function startRuntime(pages: PageConfig[], first: string, extra: Partial<LaunchDescription> = {}): Promise<void> {
+export async function startRuntime(pages: PageConfig[], first: string | null, start: RuntimeStart = {}): Promise<void> {
+  const { app = {}, ...desc } = start;
   const el = document.createElement('div');
   document.body.appendChild(el);
-  startApp(el, { globalData: {}, onLaunch: () => reLaunch(first) }, {
+  const definition: AppDefinition<object> = {
+    globalData: {},
+    ...app,
+    onLaunch: (options) => {
+      app.onLaunch?.(options);
+      if (first !== null) reLaunch(first);
+    },
+  };
+  startApp(el, definition, {
     pages,
     entryPagePath: pages[0].path,
-    windowDefaults: { titleText: '', titleBackground: '#6497FB', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
+    windowDefaults: { titleText: '', titleBackground: '#266DF9', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
     appVersion: '1.0.0',
-    ...extra,
+    ...desc,
   });
   onTestFinished(() => {
     resetRuntimeForTests();

@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import FeedbackLayer from '../feedback/FeedbackLayer.vue';
 import { resetFeedbackForTests } from '../feedback/feedback';
-import { getLocation, openLocation, wgs84ToGcj02 } from './location';
+import { getLocation, getLocationServiceState, openLocation, openLocationSettings, wgs84ToGcj02 } from './location';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -53,6 +53,38 @@ describe('openLocation', () => {
     openLocation({ latitude: 36.06, longitude: 120.38, name: '五四广场', address: '东海西路' });
     await nextTick();
     expect(document.querySelector('[data-testid="modal"]')?.textContent).toContain('五四广场 东海西路');
+    layer.unmount();
+  });
+});
+
+describe('the location service state', () => {
+  function stubPermission(state: PermissionState | 'throws') {
+    const query = state === 'throws' ? () => Promise.reject(new TypeError('unsupported')) : () => Promise.resolve({ state } as PermissionStatus);
+    vi.spyOn(navigator, 'permissions', 'get').mockReturnValue({ query } as unknown as Permissions);
+  }
+
+  it.each<[PermissionState | 'throws', boolean, number]>([
+    ['granted', true, 3],
+    ['prompt', true, 0],
+    ['denied', false, 2],
+    ['throws', true, 0],
+  ])('reads a %s permission as GPS on: %s, authorisation %i', async (permission, gps, status) => {
+    stubGeolocation(() => undefined);
+    stubPermission(permission);
+    await expect(getLocationServiceState()).resolves.toEqual({ gpsProviderEnabled: gps, locationServicesEnabled: true, authorizationStatus: status });
+  });
+
+  it('reads a browser without location as a service that is off', async () => {
+    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue(undefined as unknown as Geolocation);
+    stubPermission('granted');
+    await expect(getLocationServiceState()).resolves.toMatchObject({ gpsProviderEnabled: false, locationServicesEnabled: false });
+  });
+
+  it('tells where to allow the position in place of the phone\'s settings', async () => {
+    const layer = mount(FeedbackLayer, { attachTo: document.body });
+    openLocationSettings();
+    await nextTick();
+    expect(document.querySelector('[data-testid="modal"]')?.textContent).toContain('允许本应用获取您的位置信息');
     layer.unmount();
   });
 });

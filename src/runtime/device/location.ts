@@ -105,3 +105,43 @@ export function openLocation(opts: { latitude: number; longitude: number; name?:
     showCancel: false,
   });
 }
+
+/** What the phone reports about its location service (each runtime fills in its own fields). */
+export interface LocationServiceState {
+  /** Android: the system's GPS provider is on. */
+  gpsProviderEnabled: boolean;
+  /** iOS: the location services are on. */
+  locationServicesEnabled: boolean;
+  /** iOS: the app's location authorisation: 0 not decided yet, 2 denied, 3 allowed. */
+  authorizationStatus: 0 | 2 | 3;
+}
+
+/**
+ * The state of the location service. A browser tells only whether it can locate at all and
+ * whether this site may: a refused permission reads as a GPS provider that is off and as the
+ * authorisation "denied". Never rejects.
+ */
+export async function getLocationServiceState(): Promise<LocationServiceState> {
+  const available = typeof navigator !== 'undefined' && Boolean(navigator.geolocation);
+  let permission: PermissionState = 'prompt';
+  try {
+    permission = (await navigator.permissions?.query({ name: 'geolocation' }))?.state ?? 'prompt';
+  } catch {
+    // A browser that cannot say counts as not decided yet.
+  }
+  const authorizationStatus = permission === 'denied' ? 2 : permission === 'granted' ? 3 : 0;
+  return { gpsProviderEnabled: available && authorizationStatus !== 2, locationServicesEnabled: available, authorizationStatus };
+}
+
+/**
+ * Open the phone's location settings. A page cannot open the browser's settings, so the
+ * browser build tells the user where to allow the position.
+ */
+export function openLocationSettings(): void {
+  showModal({
+    title: '定位服务',
+    content: '请在浏览器的网站设置中允许本应用获取您的位置信息，然后回到本页。',
+    showCancel: false,
+    confirmText: '知道了',
+  });
+}

@@ -144,6 +144,18 @@ describe('modal', () => {
     expect(q('modal')).toBeNull();
   });
 
+  it.each([
+    ['its title, with its text as the description', { title: '温馨提示', content: '您的年审即将到期!!!' }, '温馨提示', '您的年审即将到期!!!'],
+    ['its text when it has no title', { content: '确定退出登录' }, '确定退出登录', null],
+  ])('is named for screen readers by %s', async (_case, opts, name, description) => {
+    showModal(opts);
+    await nextTick();
+    const dialog = q('modal');
+    const textOf = (ids: string | null | undefined) => (ids ? document.getElementById(ids)?.textContent : null);
+    expect(textOf(dialog?.getAttribute('aria-labelledby'))).toBe(name);
+    expect(textOf(dialog?.getAttribute('aria-describedby'))).toBe(description);
+  });
+
   it('shows no cancel button when showCancel is false and uses the given texts', async () => {
     showModal({ content: 'x', showCancel: false, confirmText: '好的' });
     await nextTick();

@@ -20,9 +20,15 @@ let queue: Promise<void> = Promise.resolve();
 let requested = 0;
 const preloaded = new Set<string>();
 
+/** Rises on every reset, so that navigations asked for before it (by an unload hook) never run after it. */
+let generation = 0;
+
 function enqueue(task: () => Promise<void> | void): void {
   requested++;
-  queue = queue.then(task).catch((err: unknown) => console.error('[runtime] navigation failed', err));
+  const asked = generation;
+  queue = queue
+    .then(() => (asked === generation ? task() : undefined))
+    .catch((err: unknown) => console.error('[runtime] navigation failed', err));
 }
 
 /** Settles once every navigation asked for so far is done (tests, start-up). */
@@ -57,7 +63,7 @@ function mirror(): void {
 }
 
 /** Close pages from the top down: each runs its unload hooks, then leaves the stack and unmounts. */
-function closeTop(count: number): void {
+export function closeTop(count: number): void {
   for (let i = 0; i < count && stack.length > 0; i++) {
     const record = stack[stack.length - 1];
     runHooks(record, 'unload', undefined);
@@ -66,18 +72,41 @@ function closeTop(count: number): void {
   }
 }
 
+/** The longest a preload waits for the browser to be idle (and the wait where it cannot tell). */
+export const PRELOAD_WAIT_MS = 2000;
+/** Cancels of the preloads still waiting for the browser to be idle. */
+const waitingPreloads = new Set<() => void>();
+
+/**
+ * Run `task` once the browser is idle, at the latest after `PRELOAD_WAIT_MS`; where the
+ * browser cannot say when it is idle, after that time. Gives back a cancel function.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: PRELOAD_WAIT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, PRELOAD_WAIT_MS);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Fetch the pages of the packages that the preload rule names for `route`. It runs after the
+ * page's first render and once the browser is idle, so that the chunks do not compete with
+ * what the page itself still fetches for its first screen (its pictures, fonts, styles).
+ */
 function preloadFor(route: string): void {
   const rule = launch.desc?.preloadRule?.[route];
-  if (!rule) return;
-  for (const pkg of rule.packages) {
-    if (preloaded.has(pkg)) continue;
-    preloaded.add(pkg);
-    for (const page of registry.values()) {
-      if ((page.subPackage ?? 'main') !== pkg) continue;
-      // Fire and forget: a page that fails to preload simply loads again when opened.
-      Promise.resolve().then(page.loader).catch(() => undefined);
-    }
-  }
+  const packages = rule?.packages.filter((pkg) => !preloaded.has(pkg)) ?? [];
+  if (packages.length === 0) return;
+  for (const pkg of packages) preloaded.add(pkg);
+  const pages = [...registry.values()].filter((page) => packages.includes(page.subPackage ?? 'main'));
+  const cancel = whenIdle(() => {
+    waitingPreloads.delete(cancel);
+    // Fire and forget: a page that fails to preload simply loads again when opened.
+    for (const page of pages) Promise.resolve().then(page.loader).catch(() => undefined);
+  });
+  waitingPreloads.add(cancel);
 }
 
 async function waitMounted(record: PageRecord): Promise<void> {
@@ -184,6 +213,9 @@ export function setAppVisible(visible: boolean): void {
 
 /** Forget pending navigations and preloads (tests). */
 export function resetNavigation(): void {
+  for (const cancel of waitingPreloads) cancel();
+  waitingPreloads.clear();
+  generation++;
   queue = Promise.resolve();
   requested = 0;
   preloaded.clear();

@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, reactive } from 'vue';
+import { settleRuntime as idle, startRuntime } from '@/testing/runtime';
 import type { PageConfig } from '../types';
 import { exposePageData, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import {
-  getApp, getCurrentPages, navigateBack, navigateTo, navigationIdle, reLaunch, redirectTo, resetRuntimeForTests,
-  startApp, switchTab, type LaunchDescription,
+  getApp, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRuntimeForTests, switchTab,
 } from './stack';
 
 const log: string[] = [];
@@ -37,53 +37,28 @@ const row = (name: string, extra: Partial<PageConfig> = {}): PageConfig => ({
   ...extra,
 });
 
-function describeApp(pages: PageConfig[]): LaunchDescription {
-  return {
-    pages,
-    entryPagePath: 'pages/a/a',
-    windowDefaults: { titleText: '', titleBackground: '#6497FB', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
-    appVersion: '1.0.0',
-  };
-}
-
-/** Wait until every navigation (including ones started by hooks) has finished. */
-async function idle() {
-  for (let i = 0; i < 5; i++) {
-    await navigationIdle();
-    await nextTick();
-  }
-}
-
 const routes = () => getCurrentPages().map((p) => p.route);
 const visible = () => document.querySelector('[data-testid="page"][data-top="true"]')?.getAttribute('data-page');
 
 const appEvents: string[] = [];
 
+/** Start on pages a, b and c (the first row is the entry page) with an app object that records its handlers. */
 async function start(pages: PageConfig[] = ['a', 'b', 'c'].map((n) => row(n)), first: string | null = '/pages/a/a') {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
   appEvents.length = 0;
-  const app = {
-    globalData: { n: 1 },
-    onLaunch: (o: { path: string }) => {
-      appEvents.push(`launch ${o.path}`);
-      if (first) reLaunch(first);
+  await startRuntime(pages, first, {
+    app: {
+      globalData: { n: 1 },
+      onLaunch: (o) => appEvents.push(`launch ${o.path}`),
+      onShow: () => appEvents.push('show'),
+      onHide: () => appEvents.push('hide'),
     },
-    onShow: () => appEvents.push('show'),
-    onHide: () => appEvents.push('hide'),
-  };
-  startApp(el, app, describeApp(pages));
-  await idle();
+  });
   log.length = 0;
 }
 
 beforeEach(() => {
   log.length = 0;
   keep.clear();
-});
-afterEach(() => {
-  resetRuntimeForTests();
-  document.body.innerHTML = '';
 });
 
 describe('page stack', () => {
@@ -264,6 +239,27 @@ describe('page lifecycle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('closes every live page on a test reset, top first with its unload hooks, and drops what they ask for', async () => {
+    const leaving = defineComponent({
+      setup() {
+        onUnload(() => {
+          log.push('t:unload');
+          navigateTo('/pages/b/b');
+        });
+        return () => h('p', 'leaving');
+      },
+    });
+    await start([row('a'), row('t', { loader: async () => ({ default: leaving }) }), row('b')]);
+    navigateTo('/pages/t/t');
+    await idle();
+    log.length = 0;
+    resetRuntimeForTests();
+    await idle();
+    expect(log).toEqual(['t:unload', 'a:unload']);
+    expect(routes()).toEqual([]);
+    expect(document.querySelector('[data-testid="app-shell"]')).toBeNull();
   });
 });
 

@@ -3,14 +3,16 @@
  * leaving the app. Every page on the stack stays mounted (hidden when covered, its timers
  * running) until it is closed; opening a path already on the stack makes a second instance.
  */
-import { setAppId, setAppVersion } from '../device/device';
+import { setAppId, setAppVersion, splashState } from '../device/device';
+import { resetFeedbackForTests } from '../feedback/state';
+import { resetNetworkStatusForTests } from '../network/status';
 import { createApp } from 'vue';
 import type { App } from 'vue';
 import type { AppDefinition, NavigateBackOptions, NavigateOptions, PageInstance } from '../types';
 import AppShell from '../shell/AppShell.vue';
 import { armHistory, disarmHistory } from './history';
 import {
-  exitApp as leaveApp, goBack, navigationCount, openPage, pressBack, resetNavigation, setAppVisible,
+  closeTop, exitApp as leaveApp, goBack, navigationCount, openPage, pressBack, resetNavigation, setAppVisible,
 } from './navigation';
 import { clearState, launch, registry, runtime, stack, type LaunchDescription } from './state';
 import { resetSubWindows } from './subwindow';
@@ -105,8 +107,14 @@ export function exitApp(): void {
   leaveApp();
 }
 
-/** Test support: forget every page and the app object. */
+/**
+ * Test support: close every live page as the runtime closes them (top first, each with its
+ * unload hooks, so that their timers stop), take the shell down, and forget the app object,
+ * pending navigations and preloads, the feedback layer, the network-status watchers and the
+ * splash screen's state. The next `startApp` starts as on a fresh load.
+ */
 export function resetRuntimeForTests(): void {
+  closeTop(stack.length);
   if (vueApp) {
     vueApp.unmount();
     vueApp = null;
@@ -115,5 +123,8 @@ export function resetRuntimeForTests(): void {
   disarmHistory();
   resetNavigation();
   resetSubWindows();
+  resetFeedbackForTests();
+  resetNetworkStatusForTests();
+  splashState.visible = true;
   clearState();
 }

@@ -86,7 +86,7 @@ export const runtime = reactive({
   appName: '',
   windowDefaults: {
     titleText: '',
-    titleBackground: '#6497FB',
+    titleBackground: '#266DF9',
     titleColor: '#FFFFFF',
     background: '#f8f8f8',
     backgroundTop: '#FFFFFF',

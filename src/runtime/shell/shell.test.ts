@@ -1,15 +1,17 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
+import { settleRuntime as settle, startRuntime as start } from '@/testing/runtime';
 import type { PageConfig } from '../types';
 import {
   onNavigationBarButtonTap, onNavigationBarSearchInputChanged, onPageScroll, onPullDownRefresh, onReachBottom,
   startPullDownRefresh, stopPullDownRefresh,
 } from '../pages/lifecycle';
-import { navigateBack, navigateTo, navigationIdle, reLaunch, resetRuntimeForTests, startApp, type LaunchDescription } from '../pages/stack';
+import { PRELOAD_WAIT_MS } from '../pages/navigation';
+import { navigateBack, navigateTo } from '../pages/stack';
 import { $emit, $off, $on, $once, getSubWindow } from '../pages/subwindow';
 import { setNavigationBarColor, setNavigationBarTitle } from '../pages/window';
-import { HOST_SPLASH_ID, closeSplashscreen, splashState } from '../device/device';
+import { HOST_SPLASH_ID, closeSplashscreen } from '../device/device';
 
 const events: string[] = [];
 
@@ -26,27 +28,6 @@ const listening = defineComponent({
 const load = async () => ({ default: listening });
 const row = (path: string, extra: Partial<PageConfig> = {}): PageConfig => ({ path, title: `t ${path}`, loader: load, ...extra });
 
-async function start(pages: PageConfig[], first: string, extra: Partial<LaunchDescription> = {}) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  startApp(el, { globalData: {}, onLaunch: () => reLaunch(first) }, {
-    pages,
-    entryPagePath: pages[0].path,
-    windowDefaults: { titleText: '', titleBackground: '#6497FB', titleColor: '#FFFFFF', background: '#f8f8f8', backgroundTop: '#FFFFFF' },
-    appVersion: '1.0.0',
-    ...extra,
-  });
-  await settle();
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await navigationIdle();
-    await nextTick();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
 /** happy-dom keeps colours as written; compare them in one form. */
 const colour = (c: string | undefined) => (c ?? '').toLowerCase();
 
@@ -54,8 +35,6 @@ const q = <T extends Element = HTMLElement>(sel: string) => document.querySelect
 const bar = () => q('[data-testid="title-bar"]');
 
 afterEach(() => {
-  resetRuntimeForTests();
-  document.body.innerHTML = '';
   events.length = 0;
 });
 
@@ -63,7 +42,7 @@ describe('title bar', () => {
   it('draws the row title on the default blue bar, with a back arrow only above the first page', async () => {
     await start([row('pages/a/a'), row('pages/b/b')], '/pages/a/a');
     expect(q('[data-testid="title-text"]')?.textContent).toBe('t pages/a/a');
-    expect(colour(bar()?.style.background)).toBe('#6497fb');
+    expect(colour(bar()?.style.background)).toBe('#266df9');
     expect(q('[data-testid="title-back"]')).toBeNull();
     navigateTo('/pages/b/b');
     await settle();
@@ -109,10 +88,16 @@ describe('title bar', () => {
   });
 
   it('tells the page which button was tapped, left and right, and every search change', async () => {
-    const buttons = [{ text: '×', float: 'left' as const }, { text: '\ue609', glyph: true, fontSize: 35 }, { text: '管理' }];
+    const buttons: PageConfig['buttons'] = [
+      { text: '×', label: '关闭', float: 'left' },
+      { text: '\ue609', glyph: true, label: '添加地址', fontSize: 35 },
+      { text: '管理' },
+    ];
     await start([row('pages/a/a', { buttons, searchInput: { placeholder: '请输入内容' } })], '/pages/a/a');
     const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="title-button"]')];
     expect(shown.map((b) => b.textContent)).toEqual(['×', '\ue609', '管理']);
+    // What a screen reader names each button by: its label, else its text.
+    expect(shown.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['关闭', '添加地址', '管理']);
     shown[0].click();
     shown[2].click();
     const input = q<HTMLInputElement>('[data-testid="title-search"]')!;
@@ -132,7 +117,6 @@ describe('splash screen', () => {
     closeSplashscreen();
     await nextTick();
     expect(q('[data-testid="splash"]')).toBeNull();
-    splashState.visible = true;
   });
 
   it('takes the host page\'s splash into the column, beside the feedback layer, and draws none of its own', async () => {
@@ -143,11 +127,22 @@ describe('splash screen', () => {
     expect(document.body.textContent).not.toContain('App');
     closeSplashscreen();
     expect(host.isConnected).toBe(false);
-    splashState.visible = true;
   });
 });
 
 describe('page body', () => {
+  it('makes the top page the one main landmark', async () => {
+    await start([row('pages/a/a'), row('pages/b/b')], '/pages/a/a');
+    const mains = () => [...document.querySelectorAll('main, [role="main"]')].map((m) => m.getAttribute('data-page'));
+    expect(mains()).toEqual(['pages/a/a']);
+    navigateTo('/pages/b/b');
+    await settle();
+    expect(mains()).toEqual(['pages/b/b']);
+    navigateBack();
+    await settle();
+    expect(mains()).toEqual(['pages/a/a']);
+  });
+
   it('refreshes only on rows with pull-down refresh', async () => {
     await start([row('pages/a/a'), row('pages/r/r', { pullDownRefresh: true })], '/pages/a/a');
     startPullDownRefresh();
@@ -212,16 +207,44 @@ describe('sub-windows and events', () => {
 });
 
 describe('preload rule', () => {
-  it('loads the pages of the named packages when the named page opens', async () => {
+  const pages = (later: PageConfig['loader']) => [
+    row('pages/a/a'),
+    row('pages/index/index'),
+    row('pagesA/x/x', { subPackage: 'pagesA', loader: later }),
+  ];
+  const preloadRule = { 'pages/index/index': { packages: ['pagesA' as const] } };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('loads the named packages once the named page has opened and the browser is idle, and only once', async () => {
+    const idle: { run: IdleRequestCallback; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, opts?: IdleRequestOptions) => idle.push({ run, timeout: opts?.timeout }));
+    vi.stubGlobal('cancelIdleCallback', () => {});
     const later = vi.fn(load);
-    await start(
-      [row('pages/a/a'), row('pages/index/index'), row('pagesA/x/x', { subPackage: 'pagesA', loader: later })],
-      '/pages/a/a',
-      { preloadRule: { 'pages/index/index': { packages: ['pagesA'] } } },
-    );
-    expect(later).not.toHaveBeenCalled();
+    await start(pages(later), '/pages/a/a', { preloadRule });
+    expect(idle).toEqual([]);
     navigateTo('/pages/index/index');
     await settle();
+    expect(q('[data-page="pages/index/index"]')).not.toBeNull();
+    expect(idle).toEqual([{ run: expect.any(Function), timeout: PRELOAD_WAIT_MS }]);
+    expect(later).not.toHaveBeenCalled();
+    idle[0].run({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect(later).toHaveBeenCalledOnce();
+    navigateTo('/pages/index/index');
+    await settle();
+    expect(idle).toHaveLength(1);
+  });
+
+  it('waits a fixed time where the browser cannot tell when it is idle', async () => {
+    vi.useFakeTimers();
+    const later = vi.fn(load);
+    await start(pages(later), '/pages/index/index', { preloadRule });
+    await vi.advanceTimersByTimeAsync(PRELOAD_WAIT_MS - 1);
+    expect(later).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(later).toHaveBeenCalledOnce();
   });
 });

@@ -1,0 +1,69 @@
+/**
+ * Records of the service hall: the function tiles of `/home/navigate` (the city's default
+ * tiles of the user and all tiles of the city) and the hint line of `/address/SeleRess`.
+ * Pure, so that the hall's rules and tests share them.
+ */
+import { isRecord, nonEmptyText, numberOf, textOf, textOrNumber, listOf } from '@/components/request/fields';
+
+/** One function tile as the hall shows it, with the record it was read from. */
+export interface Tile {
+  /** The label; also what tells the user's own tiles apart when one is added. */
+  name: string;
+  /** The picture's address; '' for none. */
+  picUrl: string;
+  /** The page path a tap opens, or the NFC marker path; '' for none. */
+  url: string;
+  /** The function is open in this city. */
+  active: boolean;
+  /** The record as the backend sent it: the user's stored tiles keep it whole. */
+  record: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Whether a tile's `active` says the function is open: true, or a number (or numeric text)
+ * other than 0. Anything else, a missing value included, counts as closed.
+ */
+export function isOpen(active: unknown): boolean {
+  if (typeof active === 'boolean') return active;
+  const n = numberOf(active);
+  return n !== undefined && n !== 0;
+}
+
+/** One tile; undefined for an entry that is no record. Missing texts read as ''. */
+export function parseTile(entry: unknown): Tile | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    name: textOrNumber(entry.name) ?? '',
+    picUrl: textOf(entry.picUrl) ?? '',
+    url: textOf(entry.url) ?? '',
+    active: isOpen(entry.active),
+    record: entry,
+  };
+}
+
+/** A tile list in the answer's order; entries that are no record are left out. */
+export function parseTileList(data: unknown): Tile[] | undefined {
+  return listOf(data, parseTile);
+}
+
+/** The hint line under the grid. */
+export interface HintRecord {
+  /** The address of the hint's picture (the record's `consignee`). */
+  consignee: string;
+  /** The hint's text (the record's `address`). */
+  address: string;
+}
+
+/**
+ * The hint of a `/address/SeleRess` answer: its first record, when that has a picture
+ * address. A list whose first entry has none gives `null` (no hint); `data` that is no list
+ * gives undefined (the answer does not read).
+ */
+export function parseHint(data: unknown): HintRecord | null | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const first: unknown = data[0];
+  if (!isRecord(first)) return null;
+  const consignee = nonEmptyText(first.consignee);
+  if (consignee === undefined) return null;
+  return { consignee, address: textOrNumber(first.address) ?? '' };
+}

@@ -1,0 +1,112 @@
+/**
+ * The service hall's state and actions, for the hall tab and the standalone hall page: the
+ * user's own tiles (`category`), all tiles of the city (`categoryAll`), edit mode
+ * (`jiaoShow`) and the hint line (`Tips`). Only the tab loads anything (`show`); the page
+ * shows the same sections empty.
+ */
+import { computed, ref, shallowRef } from 'vue';
+import { getStorageSync, setStorageSync } from '@/runtime';
+import { nfcModule } from '@/runtime/plugins/nfc';
+import { callApi } from '@/components/request/call';
+import { useAsyncState } from '@/composables/useAsyncState';
+import { runCardRoute } from '@/app/card/cardRoutes';
+import { getToken, hasToken, readId } from '@/app/session';
+import { toast } from '@/app/toast';
+import { addTile, CATEGORY_KEY, categoryText, readCategory, removeTile, tileRoute } from './myTiles';
+import { parseHint, parseTileList, type HintRecord, type Tile } from './records';
+
+/** The tiles of `/home/navigate` for the city in use: 2 the default own tiles, 3 all of them. */
+function requestTiles(status: 2 | 3) {
+  return callApi({ url: '/home/navigate', method: 'GET', data: { sellerId: readId('sellerId'), status } }, parseTileList);
+}
+
+/** The user's own tiles as stored; undefined while none are (the city's defaults apply). */
+function storedTiles(): Tile[] | undefined {
+  return readCategory(getStorageSync(CATEGORY_KEY));
+}
+
+/** Hand over to the native NFC card module for the city in use; it gives nothing back. */
+function openNfcModule(): void {
+  nfcModule.gotoNativePage({ url: '', sellerId: readId('sellerId') });
+}
+
+export function useHall() {
+  const category = shallowRef<Tile[]>([]);
+  const categoryAll = shallowRef<Tile[]>([]);
+  const jiaoShow = ref(false);
+  const showAdd = computed(() => !jiaoShow.value);
+  const Tips = shallowRef<HintRecord | null>(null);
+
+  const defaults = useAsyncState(() => requestTiles(2));
+  const all = useAsyncState(() => requestTiles(3));
+  const hint = useAsyncState(() => callApi({ url: '/address/SeleRess', method: 'POST', data: { token: getToken() } }, parseHint));
+
+  /** A section that has nothing yet shows its loading state while its tiles are asked for. */
+  const mineLoading = computed(() => defaults.status.value === 'loading' && category.value.length === 0);
+  const allLoading = computed(() => all.status.value === 'loading' && categoryAll.value.length === 0);
+
+  async function loadDefaults(): Promise<void> {
+    const outcome = await defaults.run();
+    // Defaults never replace tiles the user has stored meanwhile; they are never stored themselves.
+    if (outcome?.kind === 'accepted' && storedTiles() === undefined) category.value = outcome.data;
+  }
+
+  async function loadAll(): Promise<void> {
+    const outcome = await all.run();
+    if (outcome?.kind === 'accepted') categoryAll.value = outcome.data;
+  }
+
+  async function loadHint(): Promise<void> {
+    const outcome = await hint.run();
+    if (outcome?.kind === 'accepted') Tips.value = outcome.data;
+  }
+
+  /**
+   * Every showing of the tab: the user's own tiles from storage (else the city's defaults),
+   * all tiles of the city, and for a logged-in user the hint. The requests leave in this
+   * order without waiting for each other; a failed one leaves its section as it was.
+   */
+  function show(): void {
+    const stored = storedTiles();
+    if (stored) category.value = stored;
+    else void loadDefaults();
+    void loadAll();
+    if (hasToken()) void loadHint();
+  }
+
+  function keep(tiles: Tile[]): void {
+    category.value = tiles;
+    setStorageSync(CATEGORY_KEY, categoryText(tiles));
+  }
+
+  /** "添加": edit mode on. */
+  function addModule(): void {
+    jiaoShow.value = true;
+  }
+
+  /** "完成": edit mode off. */
+  function moduleAddOk(): void {
+    jiaoShow.value = false;
+  }
+
+  /** The cross badge of the user's own tile at `index`. */
+  function del(index: number): void {
+    keep(removeTile(category.value, index));
+  }
+
+  /** The check badge of a tile of "全部功能". */
+  function add(tile: Tile): void {
+    const outcome = addTile(category.value, tile);
+    if (outcome.kind === 'added') keep(outcome.tiles);
+    else toast(outcome.toast);
+  }
+
+  /** A tap on a tile (not on its badge); `opening` is true for the user's own tiles, else the tile's `active`. */
+  function chong(url: string, opening: boolean): void {
+    runCardRoute(tileRoute(url, opening, getToken()), { nfc: openNfcModule });
+  }
+
+  return { category, categoryAll, jiaoShow, showAdd, Tips, mineLoading, allLoading, show, addModule, moduleAddOk, del, add, chong };
+}
+
+export type Hall = ReturnType<typeof useHall>;

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { answerModal, feedbackState, resetFeedbackForTests } from '../feedback/state';
+import { nfcCalls, nfcModule, resetNfcForTests } from './nfc';
+
+afterEach(() => {
+  resetFeedbackForTests();
+  resetNfcForTests();
+});
+
+describe('the NFC card module in a browser', () => {
+  it('records each hand-over with its city and shows a sheet naming that city', () => {
+    nfcModule.gotoNativePage({ url: '', sellerId: 100 });
+    expect(nfcCalls()).toEqual([{ url: '', sellerId: '100' }]);
+    const [sheet] = feedbackState.modals;
+    expect(sheet).toMatchObject({ title: 'NFC 公交卡', showCancel: false, confirmText: '关闭' });
+    expect(sheet.content).toContain('城市编号：100');
+    answerModal(sheet.id, true);
+    expect(feedbackState.modals).toEqual([]);
+  });
+
+  it.each([
+    ['no city', '', '未选择'],
+    ['a city id kept as text', '124', '124'],
+    ['a stored value that is no id', { sellerId: 1 }, '未选择'],
+  ])('takes %s', (_case, sellerId, shown) => {
+    nfcModule.gotoNativePage({ url: '', sellerId });
+    expect(nfcCalls().at(-1)?.sellerId).toBe(shown === '未选择' ? '' : shown);
+    expect(feedbackState.modals.at(-1)?.content).toContain(`城市编号：${shown}`);
+  });
+});

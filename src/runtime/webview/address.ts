@@ -1,0 +1,28 @@
+/**
+ * Which addresses a web view opens: absolute http and https addresses only. Anything else
+ * (a relative path, "javascript:", "data:", "file:", a text that is no address) opens nothing,
+ * so a value from outside can never run script in the app's own document.
+ */
+
+/** The address to load for `value`, normalised; undefined when it is not an absolute http(s) address. */
+export function webAddress(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+/**
+ * The sandbox of a web view's frame: scripts, forms and pop-ups (which inherit the sandbox),
+ * never navigation of the app itself. A page of another origin keeps its own origin (its
+ * cookies and storage work); a page of the app's own origin runs in an opaque one, so that it
+ * cannot reach the app's document or storage.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  return new URL(address).origin === appOrigin ? base : `${base} allow-same-origin`;
+}
