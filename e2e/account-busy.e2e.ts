@@ -17,7 +17,7 @@ interface Form {
   fill?: [string, string][];
   agree?: boolean;
   control: string;
-  /** A dialog button that confirms each tap. */
+  /** The runtime modal's button that confirms each tap. */
   confirm?: string;
   /** The request's path as it goes over the wire. */
   request: string;
@@ -169,7 +169,7 @@ const forms: Form[] = [
     path: '/pages/meSet/meSet',
     loggedIn: true,
     control: 'settings-logout',
-    confirm: 'logout-confirm',
+    confirm: 'modal-confirm',
     request: '/api/user/logout',
     busy: 'control',
     answered: '账号退出成功',
@@ -205,11 +205,13 @@ async function openForm(page: Page, form: Form, openApp: (p: Page, o?: object) =
  * control itself, so that it reaches the control even under a mask that blocks touches.
  */
 async function tap(page: Page, form: Form, how: 'click' | 'dispatch') {
-  const ids = form.confirm ? [form.control, form.confirm] : [form.control];
-  for (const id of ids) {
-    if (how === 'click') await el(page, id).click();
-    else await el(page, id).dispatchEvent('click');
-  }
+  if (how === 'click') await el(page, form.control).click();
+  else await el(page, form.control).dispatchEvent('click');
+  if (!form.confirm) return;
+  // The confirmation is the runtime's modal, drawn outside the page; a busy control opens none.
+  const confirm = page.getByTestId(form.confirm);
+  if (how === 'click') await confirm.click();
+  else if ((await confirm.count()) > 0) await confirm.dispatchEvent('click');
 }
 
 test.describe('account forms while their request is out', () => {

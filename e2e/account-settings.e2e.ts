@@ -21,12 +21,12 @@ test.describe('settings and logout', () => {
     for (const key of Object.keys(kept)) before[key] = await stored(page, key);
 
     await el(page, 'settings-logout').click();
-    await el(page, 'logout-cancel').click();
+    await page.getByTestId('modal-cancel').click();
     expect(await stored(page, 'token')).not.toBe('');
 
     const request = page.waitForRequest((r) => r.url().endsWith('/api/user/logout'));
     await el(page, 'settings-logout').click();
-    await el(page, 'logout-confirm').click();
+    await page.getByTestId('modal-confirm').click();
     expect((await request).postDataJSON()).toMatchObject({ userId: 1, token: expect.any(String) });
     await expect(toast(page)).toHaveText('账号退出成功');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/long/long');
@@ -45,7 +45,7 @@ test.describe('settings and logout', () => {
     await goto(page, '/pages/meSet/meSet');
     await sim.fail('/api/user/logout', { mode: 'code', code: -200, msg: '退出失败' });
     await el(page, 'settings-logout').click();
-    await el(page, 'logout-confirm').click();
+    await page.getByTestId('modal-confirm').click();
     await expect(toast(page)).toHaveText('退出失败');
     expect(await stored(page, 'token')).toBe('');
     expect(await stored(page, 'userName')).toBe(DEMO);

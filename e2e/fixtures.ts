@@ -31,7 +31,10 @@ export interface Sim {
 }
 
 export interface OpenOptions {
-  /** Leave `one` unset: a first start. */
+  /**
+   * Leave `one` unset: a first start. Otherwise `one` is 3 unless `storage` gives it: past the
+   * guide and the home tab's location consent, so the home tab decides from the stored city.
+   */
   fresh?: boolean;
   /** Log in as this seed user without the form (stores `token` and `userId`). */
   userId?: number;
@@ -117,7 +120,7 @@ export const test = base.extend<
   openApp: async ({ sim }, use) => {
     await use(async (page, opts = {}) => {
       const storage: Record<string, unknown> = { ...(opts.storage ?? {}) };
-      if (!opts.fresh && storage.one === undefined) storage.one = 1;
+      if (!opts.fresh && storage.one === undefined) storage.one = 3;
       if (opts.userId !== undefined) {
         storage.token = await sim.token(opts.userId);
         storage.userId = opts.userId;

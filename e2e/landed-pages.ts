@@ -66,6 +66,19 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   { name: 'me tab, logged out', act: showTab('user') },
   { name: 'me tab', userId: 1, act: showTab('user') },
+  { name: 'service-hall tab, logged out', storage: { sellerId: 100 }, act: showTab('study'), ready: (p) => el(p, 'hall-all-tile').first() },
+  {
+    name: 'service-hall tab, edit mode, with the hint',
+    userId: 1,
+    storage: { sellerId: 100 },
+    act: async (page) => {
+      await showTab('study')(page);
+      await el(page, 'hall-edit').click();
+    },
+    ready: (p) => el(p, 'hall-hint'),
+  },
+  { name: 'service hall page', path: '/pages/add/add' },
+  { name: 'service hall page, edit mode', path: '/pages/add/add', act: (page) => el(page, 'hall-edit').click(), ready: (p) => el(p, 'hall-done') },
   { name: 'home tab, card reminder dialog', userId: 7, reminders: true, ready: (p) => modals(p).first() },
   {
     name: 'home tab, refused ride-code tap (toast)',
@@ -115,6 +128,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'phone change, new phone', path: '/pagesA/bindPhone/bindPhone', userId: 1, storage: { userName: DEMO } },
   { name: 'first-start guide', fresh: true, timed: true, ready: (p) => p.getByTestId('lead-picture').first() },
   { name: 'splash advertisement', path: '/pages/advertisement/advertisement', timed: true, ready: (p) => p.getByTestId('advertisement-picture') },
+  { name: 'city choice', path: '/pages/diqv/diqv', storage: { city: 'Dorvane市' }, ready: (p) => el(p, 'city-opened-item').first() },
 ];
 
 /** Resolves once no request of the page has been out for `quietMs`. */

@@ -63,6 +63,7 @@ export const SERVICE_PREFIXES: Record<SimModule['service'], string> = {
   second: '/apis',
   bus: '/bus',
   map: '/map',
+  outside: '/outside',
 };
 
 /** Backend paths that the app sends without a signature. */

@@ -80,8 +80,12 @@ export interface SimContext {
 
 /** A route module of the stand-in: one backend area. */
 export interface SimModule {
-  /** Which outside service it stands in for; decides its prefix (/api, /apis, /bus, /map). */
-  service: 'backend' | 'second' | 'bus' | 'map';
+  /**
+   * Which outside service it stands in for; decides its prefix (/api, /apis, /bus, /map).
+   * 'outside' (/outside) stands for the web's other sites: pages and documents the app's web
+   * view and PDF page open.
+   */
+  service: 'backend' | 'second' | 'bus' | 'map' | 'outside';
   register(app: FastifyInstance, ctx: SimContext): void | Promise<void>;
 }
 

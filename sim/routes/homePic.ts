@@ -30,13 +30,20 @@ function banner(text: string, colour: string): string {
   );
 }
 
-const banners: Record<number, { id: number; picUrl: string; url: string; content: string }[]> = {
+/**
+ * The banners of each city. `link` is the banner's page under the stand-in's outside sites
+ * (made absolute per answer); a banner with `link` '' has an empty address, one with no `link`
+ * has no `url` field at all, so that the home tab can open the one and not the other.
+ */
+const banners: Record<number, { id: number; picUrl: string; link?: string; content: string }[]> = {
   [DORVANE_SELLER_ID]: [
-    { id: 11, picUrl: banner('Dorvane市 电子公交卡上线', '#6497FB'), url: '', content: '<p>Dorvane市电子公交卡现已上线，扫码即可乘车。</p>' },
-    { id: 12, picUrl: banner('Dorvane市 年审线上办理', '#3FB68E'), url: '', content: '<p>年审可在线完成，无需到服务网点。</p>' },
+    { id: 11, picUrl: banner('Dorvane市 电子公交卡上线', '#266DF9'), link: '/outside/pages/banner?from=home&city=Dorvane', content: '<p>Dorvane市电子公交卡现已上线，扫码即可乘车。</p>' },
+    { id: 12, picUrl: banner('Dorvane市 年审线上办理', '#3FB68E'), link: '', content: '<p>年审可在线完成，无需到服务网点。</p>' },
+    { id: 13, picUrl: banner('Dorvane市 文明乘车', '#6C5CE7'), content: '<p>文明乘车，礼让老人。</p>' },
   ],
   [KELMIRO_SELLER_ID]: [
-    { id: 21, picUrl: banner('Kelmiro市 扫码乘车', '#F0902E'), url: '', content: '<p>Kelmiro市公交全线支持扫码乘车。</p>' },
+    { id: 21, picUrl: banner('Kelmiro市 扫码乘车', '#F0902E'), link: '/outside/pages/banner?from=home&city=Kelmiro', content: '<p>Kelmiro市公交全线支持扫码乘车。</p>' },
+    { id: 22, picUrl: banner('Kelmiro市 夜间线路', '#1E9FD6'), content: '<p>夜间线路运营至 23:30。</p>' },
   ],
 };
 
@@ -49,7 +56,10 @@ const homePicModule: SimModule = {
     app.get('/home/pic', async (req) => {
       const { typed, sellerId } = ctx.fields(req);
       if (String(typed) === '0') return ok(guide.map((p) => ({ ...p })));
-      return ok((banners[Number(sellerId)] ?? []).map((b) => ({ ...b })));
+      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+      return ok(
+        (banners[Number(sellerId)] ?? []).map(({ link, ...b }) => (link === undefined ? b : { ...b, url: link && origin + link })),
+      );
     });
 
     app.get('/home/advertisement', async () => ok(advertisement.map((a) => ({ ...a }))));

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { settings } from '@/settings/settings';
 
 /**
  * The elements backend text may use: prose, lists, tables and pictures.
@@ -16,8 +17,13 @@ const ALLOWED_TAGS = [
  */
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
 
-/** Pictures only from the web or from this app's own origin. */
-const ALLOWED_URI_REGEXP = /^(?:https?:|\/(?!\/))/i;
+/**
+ * Pictures only from this app's own origin or from the image host: a picture of any other site
+ * would tell it who reads what. A path that begins with // or /\ leads to another host.
+ */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const imageHostSources = /^https?:\/\//i.test(settings.imageHost) ? `|${escapeRegExp(settings.imageHost)}/` : '';
+const ALLOWED_URI_REGEXP = new RegExp(String.raw`^(?:/(?![/\\])${imageHostSources})`, 'i');
 
 /**
  * Cleans HTML from the backend with a fixed allow-list before it reaches the page.

@@ -310,17 +310,21 @@ export function createCityDecision(given: Ports) {
     if (await serviceOff()) openServiceDialog();
   }
 
+  /** A pull-down on the home list: the location-service dialog without a stored city, the content load, the service check. */
+  async function pullDown(): Promise<void> {
+    if (readStoredCity().sellerId === '') openServiceDialog();
+    await Promise.all([loadContent(), checkLocationService()]);
+  }
+
   return {
     view,
     onShow,
+    pullDown,
     /** `akk`. */
     takeOpenSite: take.run,
     /** True while a tapped opened city is being taken. */
     taking: take.busy,
     checkLocationService,
-    openServiceDialog,
-    /** The content load of the city in use (`getInitOther`), ending the loading state. */
-    loadContent: () => loadContent(),
   };
 }
 

@@ -163,3 +163,15 @@ export function parseActivityProducts(data: unknown): ActivityProduct[] | undefi
 export function parseProductCount(data: unknown): number | undefined {
   return isRecord(data) && Array.isArray(data.list) ? data.list.length : undefined;
 }
+
+/**
+ * The words of an HTML text without its markup, white space run together: the one-line
+ * summary of a news card. The markup is parsed into a detached document, so nothing in it is
+ * rendered, run or fetched.
+ */
+export function plainTextOf(html: string): string {
+  if (html === '') return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const hidden of doc.querySelectorAll('script, style, template, noscript')) hidden.remove();
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

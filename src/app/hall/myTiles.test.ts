@@ -68,7 +68,7 @@ describe('the stored form under category', () => {
   it.each<[string, unknown]>([
     ['nothing stored', ''],
     ['an empty list', '[]'],
-    ['a list without tile records', '[1, "a", null, [{"name": "x"}]]'],
+    ['a list without tile records', '[1, "a", null, [{"name": "x"}], {"url": "/pages/rail/rail"}]'],
     ['text that is no JSON', '[{"name": "x"'],
     ['JSON that is no list', '{"name": "x"}'],
     ['JSON null', 'null'],
@@ -79,7 +79,7 @@ describe('the stored form under category', () => {
   });
 
   it('keeps the readable tiles of a list with some bad entries', () => {
-    expect(readCategory('[null, {"name": "a"}, 3, {"name": 5, "url": 7}]')?.map((t) => [t.name, t.url])).toEqual([
+    expect(readCategory('[null, {"name": "a"}, 3, {"name": ""}, {"name": 5, "url": 7}]')?.map((t) => [t.name, t.url])).toEqual([
       ['a', ''],
       ['5', ''],
     ]);
@@ -101,10 +101,9 @@ describe('a tap on a tile', () => {
 });
 
 describe('tile and hint records', () => {
-  it('reads missing or mistyped fields as empty, and leaves out entries that are no record', () => {
-    expect(parseTileList([{ name: null, picUrl: 3, url: ['x'] }, 'tile', null])?.map(({ record: _r, ...t }) => t)).toEqual([
-      { name: '', picUrl: '', url: '', active: false },
-    ]);
+  it('reads a missing or mistyped picture, path and state as empty, and leaves out entries without a label', () => {
+    const entries = [{ name: '公交', picUrl: 3, url: ['x'] }, { name: null, url: '/pages/rail/rail' }, { name: '' }, { name: { a: 1 } }, 'tile', null];
+    expect(parseTileList(entries)?.map(({ record: _r, ...t }) => t)).toEqual([{ name: '公交', picUrl: '', url: '', active: false }]);
     expect(parseTileList({ list: [] })).toBeUndefined();
   });
 

@@ -29,11 +29,16 @@ export function isOpen(active: unknown): boolean {
   return n !== undefined && n !== 0;
 }
 
-/** One tile; undefined for an entry that is no record. Missing texts read as ''. */
+/**
+ * One tile; undefined for an entry without a label, which nobody could tell apart or name.
+ * A missing picture or path reads as ''.
+ */
 export function parseTile(entry: unknown): Tile | undefined {
   if (!isRecord(entry)) return undefined;
+  const name = nonEmptyText(textOrNumber(entry.name));
+  if (name === undefined) return undefined;
   return {
-    name: textOrNumber(entry.name) ?? '',
+    name,
     picUrl: textOf(entry.picUrl) ?? '',
     url: textOf(entry.url) ?? '',
     active: isOpen(entry.active),
@@ -41,7 +46,7 @@ export function parseTile(entry: unknown): Tile | undefined {
   };
 }
 
-/** A tile list in the answer's order; entries that are no record are left out. */
+/** A tile list in the answer's order; entries that are no tile are left out. */
 export function parseTileList(data: unknown): Tile[] | undefined {
   return listOf(data, parseTile);
 }

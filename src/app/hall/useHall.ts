@@ -5,8 +5,7 @@
  * shows the same sections empty.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { getStorageSync, setStorageSync } from '@/runtime';
-import { nfcModule } from '@/runtime/plugins/nfc';
+import { getStorageSync, nfcModule, setStorageSync } from '@/runtime';
 import { callApi } from '@/components/request/call';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { runCardRoute } from '@/app/card/cardRoutes';

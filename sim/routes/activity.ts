@@ -1,0 +1,60 @@
+/**
+ * The coin mall's activities: the activity list (read by the activity zone as `lists` and by
+ * the mall hall as `list`), an activity's products, and the product list by category.
+ */
+import { fail, ok } from '../core/answer';
+import { wholeNumber } from '../core/fields';
+import { seedActivities, seedProducts, type SeedActivity, type SeedProduct } from '../seed/activity';
+import type { SimContext, SimModule } from '../types';
+
+interface ActivityState {
+  activities: SeedActivity[];
+  products: SeedProduct[];
+}
+
+function activityState(ctx: SimContext): ActivityState {
+  return ctx.state<ActivityState>('activity', () => ({ activities: seedActivities(), products: seedProducts() }));
+}
+
+function productRecord({ sellerId: _city, categoryLev2: _category, ...record }: SeedProduct) {
+  return record;
+}
+
+const PAGE_ROWS = 10;
+
+const activityModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    app.post('/activity/list', async (req) => {
+      const city = wholeNumber(ctx.fields(req).sellerId);
+      const activities = activityState(ctx).activities.filter((a) => a.sellerId === city);
+      return ok({
+        // The zone's pictures each open their activity; the hall's entries carry the id.
+        lists: activities.map((a) => ({ url: a.picture, src: `/pages/activity/activity?id=${a.id}` })),
+        list: activities.map((a) => ({ id: a.id, name: a.name, head_img: a.picture })),
+      });
+    });
+
+    app.post('/activity/activityProduct', async (req) => {
+      const id = wholeNumber(ctx.fields(req).activityId);
+      const { activities, products } = activityState(ctx);
+      const activity = activities.find((a) => a.id === id);
+      if (!activity) return fail('活动不存在');
+      const list = activity.productIds.flatMap((pid) => products.filter((p) => p.id === pid)).map(productRecord);
+      return ok({ list, total: list.length });
+    });
+
+    // Category 1 is every product of the city; the mall hall asks without `page` (page 1).
+    app.post('/product/list', async (req) => {
+      const fields = ctx.fields(req);
+      const city = wholeNumber(fields.sellerId);
+      const category = wholeNumber(fields.categoryLev2) ?? 1;
+      const page = Math.max(1, wholeNumber(fields.page) ?? 1);
+      const all = activityState(ctx).products.filter((p) => p.sellerId === city && (category === 1 || p.categoryLev2 === category));
+      const list = all.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS).map(productRecord);
+      return ok({ list, total: all.length });
+    });
+  },
+};
+
+export default activityModule;

@@ -1,0 +1,50 @@
+/**
+ * The home tab's menu (`/home/navigate`, tiles per city and status, seed in sim/seed/home.ts)
+ * and the login points (`/score/denglu`): the day's first ask of a user gets the award, every
+ * later one that day a refusal.
+ */
+import { fail, ok } from '../core/answer';
+import { wholeNumber } from '../core/fields';
+import { LOGIN_POINTS_TEXT, seedTiles, type SeedTile } from '../seed/home';
+import type { SimContext, SimModule } from '../types';
+
+interface HomeState {
+  tiles: Record<number, Record<number, SeedTile[]>>;
+  /** The day (YYYY-MM-DD, the stand-in's clock) each user last got the login points, by user id. */
+  loginPointsDay: Record<string, string>;
+}
+
+const homeState = (ctx: SimContext) => ctx.state<HomeState>('home', () => ({ tiles: seedTiles(), loginPointsDay: {} }));
+
+/** The stand-in's local day. */
+function dayOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const homeModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    // An unknown city or status has no tiles.
+    app.get('/home/navigate', async (req) => {
+      const fields = ctx.fields(req);
+      const city = wholeNumber(fields.sellerId);
+      const status = wholeNumber(fields.status);
+      const tiles = city === undefined || status === undefined ? undefined : homeState(ctx).tiles[city]?.[status];
+      return ok((tiles ?? []).map((t) => ({ ...t })));
+    });
+
+    app.post(
+      '/score/denglu',
+      ctx.withUser((_req, user) => {
+        const state = homeState(ctx);
+        const today = dayOf(ctx.clock.now());
+        if (state.loginPointsDay[user.id] === today) return fail('今日已领取登录积分');
+        state.loginPointsDay[user.id] = today;
+        return ok(LOGIN_POINTS_TEXT);
+      }),
+    );
+  },
+};
+
+export default homeModule;

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import signIn from './signIn';
+
+let app: FastifyInstance;
+let client: TestClient;
+beforeEach(async () => {
+  app = await buildTestServer({ modules: [signIn] });
+  client = testClient(app);
+});
+afterEach(() => app.close());
+
+/** Set the stand-in's clock to a time on the operator's calendar (UTC+8). */
+const at = (local: string) => app.inject({ method: 'POST', url: '/__sim/clock', payload: { now: Date.parse(`${local}+08:00`) } });
+const as = async (userId: number) => {
+  const token = await client.token(userId);
+  return (path: string, fields: Record<string, unknown> = {}) => client.post(`/qiandao/${path}`, { token, ...fields });
+};
+const signed = (entries: { created: string }[]) => entries.map((e) => e.created.slice(0, 10));
+
+describe('the daily sign-in', () => {
+  it('signs in once a day with its own award, whatever figures the client sends', async () => {
+    await at('2024-03-13T09:00:00');
+    const user = await as(10);
+    const { data: offer } = await user('qiandao');
+    expect(await user('dengluQian')).toMatchObject({ Success: 1 });
+    expect(offer).toEqual({ id: 7, coins: 2, score: 10 });
+
+    expect(await user('addQiandaoRecord', { qiandao_id: 7, coins: 999, score: 999, qiandao_time: '2030-01-01' })).toMatchObject({ code: 200 });
+    expect((await user('selCoins')).data).toEqual([{ integral: 10, gold_coins: 2 }]);
+    expect(await user('addQiandaoRecord', { qiandao_id: 7 })).toMatchObject({ code: -200, msg: '今日已签到' });
+    expect(await user('dengluQian')).toMatchObject({ Success: 0 });
+
+    // The next operator day starts at 00:00 UTC+8, that is 16:00 UTC of the day before.
+    await at('2024-03-14T00:00:01');
+    expect(await user('addQiandaoRecord', { qiandao_id: 7 })).toMatchObject({ code: 200 });
+    expect((await user('selCoins')).data).toEqual([{ integral: 20, gold_coins: 4 }]);
+    expect(await user('lianxu', { qiandao_id: 7 })).toMatchObject({ data: 2 });
+  });
+
+  it.each([0, '', 'x', 8])('refuses a sign-in with offer id %j and records nothing', async (id) => {
+    const user = await as(10);
+    expect(await user('addQiandaoRecord', { qiandao_id: id })).toMatchObject({ code: -200 });
+    expect((await user('selQiandaoRecord')).data).toEqual([]);
+    expect((await user('selCoins')).data).toEqual([{ integral: 0, gold_coins: 0 }]);
+  });
+
+  it('lists this week from Monday, and counts the days in a row up to today or yesterday', async () => {
+    // Wednesday: the demo account's standing streak is Monday and Tuesday.
+    await at('2024-03-13T09:00:00');
+    const demo = await as(1);
+    expect(signed((await demo('selQiandaoRecord')).data)).toEqual(['2024-03-11', '2024-03-12']);
+    expect((await demo('lianxu', { qiandao_id: 7 })).data).toBe(2);
+    await demo('addQiandaoRecord', { qiandao_id: 7 });
+    expect(signed((await demo('selQiandaoRecord')).data)).toEqual(['2024-03-11', '2024-03-12', '2024-03-13']);
+    expect((await demo('lianxu', { qiandao_id: 7 })).data).toBe(3);
+
+    // The next Monday: last week's sign-ins are not listed, and today is not signed yet; the
+    // standing streak (the two days before today) moves with the clock.
+    await at('2024-03-18T09:00:00');
+    expect((await demo('selQiandaoRecord')).data).toEqual([]);
+    expect((await demo('lianxu', { qiandao_id: 7 })).data).toBe(2);
+  });
+
+  it.each([
+    [10, 0, 'LV1', 'LV2', 200],
+    [1, 260, 'LV2', 'LV3', 500],
+  ])('gives user %i with %i points the level %s', async (userId, _points, name, ime, highest) => {
+    expect((await (await as(userId))('dengji')).data).toMatchObject({ name, ime, highest });
+  });
+
+  it.each(['qiandao', 'addQiandaoRecord', 'dengluQian', 'selQiandaoRecord', 'lianxu', 'selCoins', 'dengji'])('asks for a login on %s', async (path) => {
+    expect(await client.post(`/qiandao/${path}`, { token: 'nobody' })).toMatchObject({ code: 9999 });
+  });
+});

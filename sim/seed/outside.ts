@@ -1,0 +1,55 @@
+/**
+ * Pages of other sites that the app's web view opens: a banner's campaign page and the
+ * insurer's purchase pages, each linking to its next step. Every page reports whether it can
+ * reach the app's document, which a web view must never allow.
+ */
+
+export interface OutsidePage {
+  title: string;
+  body: string;
+  /** The page a link at its foot leads to (the name under /outside/pages/). */
+  next?: { name: string; text: string };
+}
+
+export const OUTSIDE_PAGES: Record<string, OutsidePage> = {
+  banner: { title: '电子公交卡上线', body: '扫码即可乘车，首月乘车享受八折优惠。', next: { name: 'banner-rules', text: '活动规则' } },
+  'banner-rules': { title: '活动规则', body: '活动期间每位乘客每日最多享受两次优惠。' },
+  insurance: { title: '乘车意外险', body: '保障乘车期间的意外伤害，保费每年12元。', next: { name: 'insurance-form', text: '立即投保' } },
+  'insurance-form': { title: '填写投保信息', body: '请确认投保人信息。', next: { name: 'insurance-paid', text: '确认支付' } },
+  'insurance-paid': { title: '投保成功', body: '电子保单将在审核后发送到应用。' },
+};
+
+const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/** The HTML of an outside page. */
+export function outsidePageHtml(page: OutsidePage): string {
+  const next = page.next ? `<p><a class="next" href="/outside/pages/${page.next.name}">${escape(page.next.text)}</a></p>` : '';
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(page.title)}</title>
+<style>
+body { margin: 0; padding: 24px; font: 16px/1.6 sans-serif; color: #222; background: #fff; }
+h1 { font-size: 22px; margin: 0 0 12px; }
+.next { display: inline-block; min-width: 44px; min-height: 44px; line-height: 44px; padding: 0 20px; border-radius: 22px; background: #0b5cd5; color: #fff; text-decoration: none; }
+.probe { color: #555; font-size: 14px; }
+</style>
+</head>
+<body>
+<main>
+<h1>${escape(page.title)}</h1>
+<p>${escape(page.body)}</p>
+${next}
+<p class="probe" id="probe">检查中</p>
+</main>
+<script>
+  var text = '与应用隔离';
+  try { if (window.parent.document) text = '可访问应用'; } catch (e) {}
+  document.getElementById('probe').textContent = text;
+</script>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,78 @@
+/**
+ * The home tab's content of the city in use: the menu, the banners, the notices and the
+ * articles, each replaced by its own answer as it arrives, and the login points of a
+ * logged-in user.
+ */
+import { ref } from 'vue';
+import { anyData, callApi } from '@/components/request/call';
+import { textOrNumber } from '@/components/request/fields';
+import { useAsyncState } from '@/composables/useAsyncState';
+import { readStoredCity } from '@/app/city/cityKeys';
+import {
+  bannersOf, parseFirstColumnArticles, parseMenu, parseNoticeList, type Article, type Banner, type MenuEntry, type Notice,
+} from '@/app/content/records';
+import { getToken } from '@/app/session';
+
+const sellerId = () => readStoredCity().sellerId;
+
+/** The login-points text of a `/score/denglu` answer; undefined when there is none. */
+function parsePointsText(data: unknown): string | undefined {
+  return textOrNumber(data);
+}
+
+/** The home tab's content and its loads; one per tab instance. */
+export function useHomeContent() {
+  const navs = ref<MenuEntry[]>([]);
+  const bans = ref<Banner[]>([]);
+  const notice = ref<Notice[]>([]);
+  const indexData = ref<Article[]>([]);
+  /** The login-points popup and its text. */
+  const signShow = ref(false);
+  const loginMsg = ref('');
+
+  // Each part applies only its latest answer, so a slow answer of an earlier load never wins.
+  const menu = useAsyncState(() => callApi({ url: '/home/navigate', method: 'GET', data: { sellerId: sellerId(), status: 1 } }, parseMenu));
+  const banners = useAsyncState(() => callApi({ url: '/home/pic', method: 'GET', data: { type: 0, typed: 1, sellerId: sellerId() } }, anyData));
+  const notices = useAsyncState(() =>
+    callApi({ url: '/home/notice', method: 'GET', data: { sellerId: sellerId(), page: 1, rows: 10, noticeType: 2, token: getToken() } }, parseNoticeList),
+  );
+  const articles = useAsyncState(() => callApi({ url: '/home/homeInfoList', method: 'GET', data: { sellerId: sellerId() } }, parseFirstColumnArticles));
+
+  /** An answer without its list leaves the menu, the notices or the articles as they were. */
+  async function getNavs(): Promise<void> {
+    const outcome = await menu.run();
+    if (outcome?.kind === 'accepted') navs.value = outcome.data;
+  }
+
+  async function getNotices(): Promise<void> {
+    const outcome = await notices.run();
+    if (outcome?.kind === 'accepted') notice.value = outcome.data;
+  }
+
+  async function getArticles(): Promise<void> {
+    const outcome = await articles.run();
+    if (outcome?.kind === 'accepted') indexData.value = outcome.data;
+  }
+
+  /** The banners show what the answer's `data` holds, so an answer without a list leaves none; no answer keeps them. */
+  async function getBanners(): Promise<void> {
+    const outcome = await banners.run();
+    if (!outcome || outcome.kind === 'failed') return;
+    bans.value = bannersOf(outcome.data);
+  }
+
+  /** Send every content request at once; settles once each has its answer. */
+  async function load(): Promise<void> {
+    await Promise.all([getNavs(), getBanners(), getNotices(), getArticles()]);
+  }
+
+  /** Ask for the login points (`loginIntegral`); an answer of 200 with its text opens the popup. */
+  async function loginIntegral(): Promise<void> {
+    const outcome = await callApi({ url: '/score/denglu', method: 'POST', data: { token: getToken(), sellerId: sellerId() } }, parsePointsText);
+    if (outcome.kind !== 'accepted') return;
+    loginMsg.value = outcome.data;
+    signShow.value = true;
+  }
+
+  return { navs, bans, notice, indexData, signShow, loginMsg, load, loginIntegral };
+}
