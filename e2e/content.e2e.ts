@@ -3,6 +3,7 @@
  * stand-in's seed kept inert), a banner's web page and the outside purchase page, the
  * electronic policy as a PDF, and an activity's products leading to the product page.
  */
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
 import { back, el, goto, inApp, stack } from './driver';
@@ -78,12 +79,15 @@ test.describe('notices and news', () => {
 });
 
 test.describe('web pages', () => {
-  test('a banner opens its web page, which cannot reach the app, and back returns', async ({ page, openApp, sim }) => {
-    await openApp(page, { storage: DORVANE });
-    const link = `${sim.url}/outside/pages/banner`;
-    await goto(page, `/pages/banderTiem/banderTiem?url=${encodeURIComponent(link)}&id=11`);
+  test('a banner of the home tab opens its web page, which cannot reach the app, and back returns', async ({ page, openApp }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // A settled city decision: the home tab shows the banners of the position's city, Dorvane.
+    await openApp(page, { storage: { ...QUIET_HOME, one: 3 } });
+    await el(page, 'home-banner').first().click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/banderTiem/banderTiem');
     const frame = topPage(page).frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.getByRole('heading', { name: '电子公交卡上线' })).toBeVisible();
+    await expect(el(page, 'web-view-frame')).toHaveAttribute('src', /\/outside\/pages\/banner\?from=home&city=Dorvane$/);
     await expect(frame.locator('#probe')).toHaveText('与应用隔离');
     await expect(el(page, 'web-view-progress')).toHaveCount(0);
     await page.getByTestId('title-back').click();
@@ -122,12 +126,22 @@ function drawnColours(canvas: Locator): Promise<number> {
   });
 }
 
+/** The built files of pdf.js and its worker (the build's manifest names them). */
+function pdfReaderFiles(): string[] {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>;
+  return ['node_modules/pdfjs-dist/build/pdf.mjs', 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'].map((key) => manifest[key].file);
+}
+
 test.describe('the PDF page', () => {
   test('shows the policy, drawing each page into its canvas as it comes near', async ({ page, openApp, sim }) => {
     const seen = await watchRequests(page);
+    const reader = pdfReaderFiles();
+    const fetched = () => reader.filter((file) => seen.some((u) => u.endsWith(`/${file}`)));
     await openApp(page, { storage: DORVANE });
     await goto(page, '/pages/energy/energy');
-    expect(seen.filter((u) => u.includes('pdf.worker'))).toEqual([]);
+    // The later-loaded pages (the PDF page among them) are fetched by now, the reader not.
+    await expect.poll(() => seen.some((u) => /\/assets\/pdf-[^/]+\.js$/.test(u) && !u.endsWith(reader[0]))).toBe(true);
+    expect(fetched()).toEqual([]);
     await goto(page, `/pagesA/pdf/pdf?url=${encodeURIComponent(`${sim.url}/outside/policy.pdf?no=FL-1&v=2#page=1`)}`);
     const pages = el(page, 'pdf-page');
     await expect(pages).toHaveCount(4);
@@ -140,6 +154,7 @@ test.describe('the PDF page', () => {
     expect(await drawnColours(pages.last().locator('canvas'))).toBeGreaterThan(1);
     // The address reached the reader whole.
     expect(seen.some((u) => u.endsWith('/outside/policy.pdf?no=FL-1&v=2'))).toBe(true);
+    expect(fetched()).toEqual(reader);
     expect(offMachine(seen)).toEqual([]);
     await back(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/energy/energy');

@@ -64,15 +64,22 @@ export const LANDED_SCREENS: LandedScreen[] = [
     },
     ready: (p) => toast(p),
   },
-  { name: 'me tab, logged out', act: showTab('user') },
-  { name: 'me tab', userId: 1, act: showTab('user') },
-  { name: 'service-hall tab, logged out', storage: { sellerId: 100 }, act: showTab('study'), ready: (p) => el(p, 'hall-all-tile').first() },
+  // A home page opened on the me tab: the home tab's own dialogs never come up over it.
+  { name: 'me tab, logged out', storage: { sellerId: 100 }, act: (p) => goto(p, '/pages/index/index?route=user', 'reLaunch') },
+  { name: 'me tab', userId: 1, storage: { sellerId: 100, userPhone: DEMO }, act: (p) => goto(p, '/pages/index/index?route=user', 'reLaunch') },
+  // A home page opened on the hall tab, for the same reason.
+  {
+    name: 'service-hall tab, logged out',
+    storage: { sellerId: 100 },
+    act: (p) => goto(p, '/pages/index/index?route=study', 'reLaunch'),
+    ready: (p) => el(p, 'hall-all-tile').first(),
+  },
   {
     name: 'service-hall tab, edit mode, with the hint',
     userId: 1,
     storage: { sellerId: 100 },
     act: async (page) => {
-      await showTab('study')(page);
+      await goto(page, '/pages/index/index?route=study', 'reLaunch');
       await el(page, 'hall-edit').click();
     },
     ready: (p) => el(p, 'hall-hint'),
@@ -129,6 +136,39 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'first-start guide', fresh: true, timed: true, ready: (p) => p.getByTestId('lead-picture').first() },
   { name: 'splash advertisement', path: '/pages/advertisement/advertisement', timed: true, ready: (p) => p.getByTestId('advertisement-picture') },
   { name: 'city choice', path: '/pages/diqv/diqv', storage: { city: 'Dorvane市' }, ready: (p) => el(p, 'city-opened-item').first() },
+  { name: 'notice list', path: '/pages/detailsList/detailsList', storage: { sellerId: 100 }, ready: (p) => el(p, 'notice-row').first() },
+  { name: 'notice detail', path: '/pages/detailsItem/detailsItem?id=301', ready: (p) => el(p, 'rich-text') },
+  { name: 'news columns', path: '/pages/informationList/informationList', storage: { sellerId: 100 }, ready: (p) => el(p, 'news-card').first() },
+  {
+    name: 'article detail',
+    path: `/pages/consultItem/consultItem?e=${encodeURIComponent(JSON.stringify({ title: '新能源公交车投入运营', author: '新闻中心', updated: '2024-03-02 10:00:00', content: '<p>首批50辆新能源公交车投入运营。</p>' }))}`,
+    ready: (p) => el(p, 'rich-text'),
+  },
+  { name: 'user guide', path: '/pages/operating/operating', ready: (p) => el(p, 'guide-entry').first() },
+  ...(
+    [
+      ['banner web page', '/pages/banderTiem/banderTiem', 'banner'],
+      ['advertisement web page', '/pages/advertisementItem/advertisementItem', 'banner'],
+      ['outside purchase page', '/pagesA/threeWeb/threeWeb', 'insurance'],
+    ] as const
+  ).map(([name, path, outside]): LandedScreen => ({
+    name,
+    act: (page) => goto(page, `${path}?url=${encodeURIComponent(`${new URL(page.url()).origin}/outside/pages/${outside}`)}`),
+    ready: (p) => p.frameLocator('[data-testid="page"][data-top="true"] [data-testid="web-view-frame"]').getByRole('heading'),
+  })),
+  { name: 'web page of an address that is no web address', path: '/pages/banderTiem/banderTiem?url=javascript%3Aalert(1)', ready: (p) => el(p, 'web-view-empty') },
+  {
+    name: 'PDF policy',
+    act: (page) => goto(page, `/pagesA/pdf/pdf?url=${encodeURIComponent(`${new URL(page.url()).origin}/outside/policy.pdf`)}`),
+    ready: (p) => el(p, 'pdf-page').and(p.locator('[data-drawn="true"]')).first(),
+  },
+  { name: 'activity zone', path: '/pages/special/special', storage: { sellerId: 100 }, ready: (p) => el(p, 'zone-entry').first() },
+  { name: 'activity products', path: '/pages/activity/activity?id=1', ready: (p) => el(p, 'activity-product').first() },
+  { name: 'see more', path: '/pages/more/more', storage: { sellerId: 100 }, ready: (p) => el(p, 'sample-row').first() },
+  { name: 'energy (coming soon)', path: '/pages/energy/energy', ready: (p) => el(p, 'coming-soon') },
+  { name: 'chartered bus (coming soon)', path: '/pages/charteredBus/charteredBus', ready: (p) => el(p, 'coming-soon') },
+  { name: 'meal delivery (coming soon)', path: '/pages/foodPairing/foodPairing', ready: (p) => el(p, 'coming-soon') },
+  { name: 'housekeeping', path: '/pages/homeKeep/homeKeep', ready: (p) => el(p, 'sample-row').first() },
 ];
 
 /** Resolves once no request of the page has been out for `quietMs`. */

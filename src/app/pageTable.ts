@@ -53,7 +53,7 @@ export const launchDescription: LaunchDescription = {
   pages: pageTable,
   entryPagePath: ENTRY_PAGE,
   windowDefaults,
-  // The later-loaded pages are fetched as soon as the home page opens.
+  // The later-loaded pages are fetched once the home page has opened and the browser is idle.
   preloadRule: { [routeOf(Page.index)]: { packages: ['pagesA'] } },
   appVersion: appInfo.versionName,
   appName: appInfo.name,

@@ -29,16 +29,21 @@ function openNfcModule(): void {
   nfcModule.gotoNativePage({ url: '', sellerId: readId('sellerId') });
 }
 
+/**
+ * One hall's state and actions. Nothing loads until `show`; edits are stored at once, and edit
+ * mode lasts as long as the hall's page.
+ */
 export function useHall() {
-  const category = shallowRef<Tile[]>([]);
-  const categoryAll = shallowRef<Tile[]>([]);
-  const jiaoShow = ref(false);
-  const showAdd = computed(() => !jiaoShow.value);
-  const Tips = shallowRef<HintRecord | null>(null);
-
   const defaults = useAsyncState(() => requestTiles(2));
   const all = useAsyncState(() => requestTiles(3));
   const hint = useAsyncState(() => callApi({ url: '/address/SeleRess', method: 'POST', data: { token: getToken() } }, parseHint));
+
+  const category = shallowRef<Tile[]>([]);
+  // A failed load leaves what the last accepted answer gave (nothing before the first).
+  const categoryAll = computed<Tile[]>(() => all.data.value ?? []);
+  const Tips = computed<HintRecord | null>(() => hint.data.value ?? null);
+  const jiaoShow = ref(false);
+  const showAdd = computed(() => !jiaoShow.value);
 
   /** A section that has nothing yet shows its loading state while its tiles are asked for. */
   const mineLoading = computed(() => defaults.status.value === 'loading' && category.value.length === 0);
@@ -50,16 +55,6 @@ export function useHall() {
     if (outcome?.kind === 'accepted' && storedTiles() === undefined) category.value = outcome.data;
   }
 
-  async function loadAll(): Promise<void> {
-    const outcome = await all.run();
-    if (outcome?.kind === 'accepted') categoryAll.value = outcome.data;
-  }
-
-  async function loadHint(): Promise<void> {
-    const outcome = await hint.run();
-    if (outcome?.kind === 'accepted') Tips.value = outcome.data;
-  }
-
   /**
    * Every showing of the tab: the user's own tiles from storage (else the city's defaults),
    * all tiles of the city, and for a logged-in user the hint. The requests leave in this
@@ -69,8 +64,8 @@ export function useHall() {
     const stored = storedTiles();
     if (stored) category.value = stored;
     else void loadDefaults();
-    void loadAll();
-    if (hasToken()) void loadHint();
+    void all.run();
+    if (hasToken()) void hint.run();
   }
 
   function keep(tiles: Tile[]): void {

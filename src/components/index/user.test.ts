@@ -74,7 +74,7 @@ describe('the me tab, logged out', () => {
     expect(q(app, 'me-card-state').element.tagName).not.toBe('BUTTON');
     expect(text(app, 'me-streak')).toBe('已连续签到0天');
     expect(q(app, 'me-sign-hint').exists()).toBe(false);
-    expect(all(app, 'me-service').map((r) => r.find('.services__name').text())).toEqual(['我的收藏', '收货地址', '退出登录']);
+    expect(all(app, 'me-service-name').map((r) => r.text())).toEqual(['我的收藏', '收货地址', '退出登录']);
   });
 
   it('asks for the login from a day of the strip and from a service row, the logout row too', async () => {
@@ -141,7 +141,7 @@ describe('the me tab, logged in', () => {
     expect(text(app, 'me-sign-hint')).toBe('今天签到可获得10积分');
     expect(signedDays(app)).toEqual(['周一', '周日']);
     expect(q(app, 'me-days').attributes('aria-busy')).toBe('false');
-    expect(all(app, 'me-service').map((r) => r.find('.services__name').text())).toEqual(['我的收藏', '收货地址', '退出登录']);
+    expect(all(app, 'me-service-name').map((r) => r.text())).toEqual(['我的收藏', '收货地址', '退出登录']);
   });
 
   it('loads nothing more when the offer carries no data, and ends its loading state without showing a figure', async () => {

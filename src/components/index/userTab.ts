@@ -166,7 +166,6 @@ export function useMeTab() {
     open(hasToken() ? Page.meItem : Page.long);
   }
 
-  const totalsValue = totals.value;
   return {
     isLogin,
     userName,
@@ -177,7 +176,7 @@ export function useMeTab() {
     cardPending: computed(() => card.value === undefined && (awaitingOffer.value || cardLoad.status.value === 'loading')),
     level: computed(() => (level.value.value ? levelBadge(level.value.value.name) : undefined)),
     levelPending: pending(level.value, level.out),
-    totals: totalsValue,
+    totals: totals.value,
     totalsPending: pending(totals.value, totals.out),
     streak: streak.value,
     streakPending: pending(streak.value, streak.out),
