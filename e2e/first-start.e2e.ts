@@ -23,7 +23,8 @@ test.describe('first start', () => {
     expect(guide).toHaveLength(1);
     expect(guide[0]).toMatchObject({ method: 'GET', fields: { type: '0', typed: '0', sellerId: '0' } });
     expect(guide[0].fields).not.toHaveProperty('token');
-    expect(await stored(page, 'one')).toBe(1);
+    // The guide stored stage 1; the home tab's first show moved it on to the location consent (2).
+    expect(await stored(page, 'one')).toBe(2);
   });
 
   test('stays on the guide when its pictures cannot be loaded', async ({ page, openApp, sim }) => {

@@ -40,6 +40,11 @@ export interface OpenOptions {
   userId?: number;
   /** Extra storage values, stored as the app stores them (JSON text). */
   storage?: Record<string, unknown>;
+  /**
+   * Let the backend award the day's login points, whose popup covers the home tab of a
+   * logged-in user. Off unless asked, so that it covers no other journey.
+   */
+  loginPoints?: boolean;
 }
 
 async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
@@ -121,6 +126,7 @@ export const test = base.extend<
     await use(async (page, opts = {}) => {
       const storage: Record<string, unknown> = { ...(opts.storage ?? {}) };
       if (!opts.fresh && storage.one === undefined) storage.one = 3;
+      if (!opts.loginPoints) await sim.state('home', { loginPointsOn: false });
       if (opts.userId !== undefined) {
         storage.token = await sim.token(opts.userId);
         storage.userId = opts.userId;

@@ -75,7 +75,7 @@ test.describe('a logged-in start', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await openApp(page, { userId: 6, storage: { ...SETTLED, sellerId: 100, city: 'Dorvane市' } });
+    await openApp(page, { userId: 6, loginPoints: true, storage: { ...SETTLED, sellerId: 100, city: 'Dorvane市' } });
     await expect(el(page, 'card-face-loading')).toBeVisible();
     await expect(el(page, 'home-card-state')).toHaveCount(0);
     await expect(el(page, 'home-card-state')).toHaveText('已年审', { timeout: 10_000 });
@@ -125,7 +125,6 @@ test.describe('large print', () => {
   test('enlarges the menu labels and the tab bar, also on the ride-code tab', async ({ page, openApp }) => {
     await openApp(page, { userId: 6, storage: { ...SETTLED, sellerId: 100, city: 'Dorvane市' } });
     await expect(el(page, 'home-card-state')).toHaveText('已年审');
-    await page.getByTestId('home-login-points-close').click();
     const label = menuLabels(page).first().locator('.label');
     const barLabel = tabBar(page).entry('index').locator('.label');
     const [menuSmall, barSmall] = [await fontSize(label), await fontSize(barLabel)];
@@ -153,7 +152,6 @@ test.describe('the menu and the banners', () => {
 
   test('the NFC entry hands over to the NFC module with the city, and an entry without a page opens nothing', async ({ page, openApp }) => {
     await openApp(page, { userId: 6, storage: { ...SETTLED, sellerId: 100, city: 'Dorvane市' } });
-    await page.getByTestId('home-login-points-close').click();
     await menuLabels(page).filter({ hasText: '公交卡办理' }).click();
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['pages/index/index']);

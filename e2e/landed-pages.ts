@@ -19,6 +19,8 @@ export interface LandedScreen {
   fresh?: boolean;
   /** Storage besides QUIET_HOME, which keeps the home tab's review reminder away (unless `reminders`). */
   storage?: Record<string, unknown>;
+  /** Let the backend award the day's login points (the home tab's popup); see OpenOptions. */
+  loginPoints?: boolean;
   /** Leave the home tab's card reminders up (else they are closed before the page is looked at). */
   reminders?: boolean;
   /** The screen goes away on a timer of its own: the app's time stands still once it is up. */
@@ -43,6 +45,30 @@ async function cardStored(page: Page): Promise<void> {
 export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'home tab, logged out', ready: (p) => tabBar(p).tab('index') },
   { name: 'home tab', userId: 1, ready: (p) => tabBar(p).tab('index') },
+  { name: 'home tab, location consent dialog', storage: { one: 1 }, reminders: true, ready: (p) => modals(p).first() },
+  { name: 'home tab, not-open page', storage: { cityId: 811 }, ready: (p) => el(p, 'home-open-city').first() },
+  {
+    name: 'home tab, large print',
+    userId: 6,
+    storage: { sellerId: 100, city: 'Dorvane市' },
+    act: (p) => el(p, 'home-font-switch').click(),
+    ready: (p) => el(p, 'home-font-switch').and(p.locator('[aria-pressed="true"]')),
+  },
+  { name: 'home tab, login-points popup', userId: 6, loginPoints: true, storage: { sellerId: 100, city: 'Dorvane市' }, ready: (p) => el(p, 'home-login-points') },
+  {
+    name: 'home tab, identity-done notice',
+    userId: 4,
+    storage: { sellerId: 100, city: 'Dorvane市' },
+    act: (p) => el(p, 'home-menu-item').filter({ hasText: '实名认证' }).click(),
+    ready: (p) => el(p, 'home-identity-done'),
+  },
+  {
+    name: 'home tab, reviewed notice',
+    userId: 6,
+    storage: { sellerId: 100, city: 'Dorvane市' },
+    act: (p) => el(p, 'home-menu-item').filter({ hasText: /^年审$/ }).click(),
+    ready: (p) => el(p, 'home-reviewed'),
+  },
   {
     name: 'ride-code tab (review passed)',
     userId: 6,
@@ -197,7 +223,7 @@ function trackRequests(page: Page): (quietMs?: number) => Promise<void> {
 export async function land(page: Page, openApp: (page: Page, opts?: OpenOptions) => Promise<void>, screen: LandedScreen): Promise<void> {
   const settled = trackRequests(page);
   if (screen.timed) await page.clock.install();
-  await openApp(page, { fresh: screen.fresh, userId: screen.userId, storage: screen.reminders ? screen.storage : { ...QUIET_HOME, ...screen.storage } });
+  await openApp(page, { fresh: screen.fresh, userId: screen.userId, loginPoints: screen.loginPoints, storage: screen.reminders ? screen.storage : { ...QUIET_HOME, ...screen.storage } });
   await settled();
   if (!screen.reminders) await closeDialogs(page);
   if (screen.path) await goto(page, screen.path);

@@ -10,10 +10,7 @@ import { QUIET_HOME } from './account-helpers';
 const mine = (page: Page) => el(page, 'hall-mine-tile');
 const badge = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
-/**
- * Open the app (Dorvane) on a home page that opens on the hall tab, so that the home tab's own
- * dialogs (the day's login points among them) never come up over it.
- */
+/** Open the app (Dorvane) on a home page that opens on the hall tab, so that the home tab's own dialogs never come up over it. */
 async function openHall(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<void>, userId?: number): Promise<void> {
   await openApp(page, { userId, storage: { ...QUIET_HOME, sellerId: 100 } });
   await closeDialogs(page);
@@ -61,7 +58,6 @@ test.describe('the service hall', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     await closeDialogs(page);
     const before = (await sim.log()).length;
-    // The day's login points came with the first start: the home tab has no popup now.
     await tabBar(page).entry('study').click();
     await hallReady(page);
     await expect(mine(page)).toHaveText(['旅游', '乘车记录', 'NFC充值']);

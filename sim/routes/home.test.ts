@@ -44,6 +44,11 @@ describe('login points', () => {
     expect((await client.post('/score/denglu', { token: await client.token(2), sellerId: 100 })).code).toBe(200);
   });
 
+  it('awards nothing while the offer is off', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/state', payload: { module: 'home', patch: { loginPointsOn: false } } });
+    expect((await client.post('/score/denglu', { token: await client.token(1), sellerId: 100 })).code).toBe(-200);
+  });
+
   it('asks for a login without a live token', async () => {
     expect((await client.post('/score/denglu', { token: 'nope', sellerId: 100 })).code).toBe(9999);
   });

@@ -1,7 +1,9 @@
 /**
  * The home tab's menu (`/home/navigate`, tiles per city and status, seed in sim/seed/home.ts)
- * and the login points (`/score/denglu`): the day's first ask of a user gets the award, every
- * later one that day a refusal.
+ * and the login points (`/score/denglu`): while the operator's login-points offer runs
+ * (`loginPointsOn`, on in the seed), the day's first ask of a user gets the award, every later
+ * one that day a refusal. Journeys turn the offer off or on with POST /__sim/state
+ * {module: 'home', patch: {loginPointsOn}}.
  */
 import { fail, ok } from '../core/answer';
 import { wholeNumber } from '../core/fields';
@@ -10,11 +12,13 @@ import type { SimContext, SimModule } from '../types';
 
 interface HomeState {
   tiles: Record<number, Record<number, SeedTile[]>>;
+  /** Whether the login-points offer runs. */
+  loginPointsOn: boolean;
   /** The day (YYYY-MM-DD, the stand-in's clock) each user last got the login points, by user id. */
   loginPointsDay: Record<string, string>;
 }
 
-const homeState = (ctx: SimContext) => ctx.state<HomeState>('home', () => ({ tiles: seedTiles(), loginPointsDay: {} }));
+const homeState = (ctx: SimContext) => ctx.state<HomeState>('home', () => ({ tiles: seedTiles(), loginPointsOn: true, loginPointsDay: {} }));
 
 /** The stand-in's local day. */
 function dayOf(ms: number): string {
@@ -39,6 +43,7 @@ const homeModule: SimModule = {
       ctx.withUser((_req, user) => {
         const state = homeState(ctx);
         const today = dayOf(ctx.clock.now());
+        if (!state.loginPointsOn) return fail('暂无登录奖励');
         if (state.loginPointsDay[user.id] === today) return fail('今日已领取登录积分');
         state.loginPointsDay[user.id] = today;
         return ok(LOGIN_POINTS_TEXT);

@@ -78,6 +78,6 @@ describe('home pictures', () => {
     const guide = await get('/home/pic', { type: 0, typed: 0, sellerId: 0 });
     expect(guide.data).toHaveLength(3);
     const banners = await get('/home/pic', { type: 0, typed: 1, sellerId: 124 });
-    expect(banners.data.map((b: { id: number }) => b.id)).toEqual([21]);
+    expect(banners.data.map((b: { id: number }) => b.id)).toEqual([21, 22]);
   });
 });

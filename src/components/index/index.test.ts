@@ -88,12 +88,26 @@ describe('the home tab\'s card', () => {
     await app.tap('[data-testid="modal-confirm"]');
     expect(app.path()).toBe('/pages/long/long');
   });
+  it('keeps "未登录" on the placeholder card after a login made while this home page lives', async () => {
+    const app = await openHome(DORVANE, { '/api/card/homeCard': { code: -200, msg: '暂无', data: null } });
+    (await import('@/runtime')).setStorageSync('token', 'tk');
+    await app.open('/pages/record/record');
+    await app.back();
+    expect(app.sent('/api/card/homeCard')).toHaveLength(1);
+    expect(find(app, 'home-card-state').text()).toBe('未登录');
+  });
+
+  it('shows a caption in place of the code icon for a card of status 1', async () => {
+    const app = await openHome({ ...DORVANE, token: 'tk' }, { '/api/card/homeCard': ok({ ...CARD, status: 1 }) });
+    expect(find(app, 'home-card-paused').text()).toBe('暂不可用');
+    expect(find(app, 'home-card').find('img.code').exists()).toBe(false);
+  });
 });
 
 describe('the home content', () => {
   it('asks for the stored city\'s content and shows it', async () => {
     const app = await openHome({ ...DORVANE, token: 'tk' });
-    expect(find(app, 'home-city').text()).toBe('Dorvane市▾');
+    expect(find(app, 'home-city').text()).toBe('Dorvane市');
     for (const path of ['/api/home/navigate', '/api/home/pic', '/api/home/notice', '/api/home/homeInfoList', '/api/card/homeCard']) {
       expect(app.sent(path), path).toHaveLength(1);
     }
