@@ -16,6 +16,8 @@ test.describe('start-up', () => {
 
   test('the network watcher tells when the connection goes and comes back', async ({ page, context, openApp }) => {
     await openApp(page);
+    // The home tab's own requests have their answers first: one cut off would say "系统繁忙".
+    await expect(page.getByTestId('home-menu')).toBeVisible();
     await context.setOffline(true);
     await expect(toast(page)).toHaveText('网络不佳');
     await context.setOffline(false);

@@ -17,7 +17,7 @@ describe('activity products', () => {
     const row = app.page().findAll('[data-testid="activity-product"]')[1];
     expect(row.text()).toContain('剩余12');
     expect(row.text()).toContain('300金币');
-    for (const part of ['.product__name', '.product__stock', '.product__exchange']) {
+    for (const part of ['[data-testid="activity-product-name"]', '.product__stock', '.product__exchange']) {
       await app.tap(`li:nth-child(2) ${part}`);
       expect(app.path()).toBe('/pages/stopItem/stopItem');
       expect(app.stack().length).toBe(2);
