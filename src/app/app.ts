@@ -8,10 +8,10 @@ import {
   lockOrientation,
   onNetworkStatusChange,
   setStorageSync,
-  showToast,
 } from '@/runtime';
 import { settings } from '@/settings/settings';
 import { open } from './open';
+import { toast } from './toast';
 import { Page } from './paths';
 
 /** App-wide data read by pages through `getApp().globalData`. */
@@ -50,14 +50,14 @@ export function createAppDefinition(): AppDefinition<GlobalData> {
     onShow() {
       getNetworkType().then(
         ({ networkType }) => {
-          if (networkType === 'none') showToast({ title: '请检查网络连接', icon: 'none' });
+          if (networkType === 'none') toast('请检查网络连接');
         },
         () => undefined,
       );
       if (!watchingNetwork) {
         watchingNetwork = true;
         onNetworkStatusChange(({ isConnected }) => {
-          showToast({ title: isConnected ? '网络已连接' : '网络不佳', icon: 'none' });
+          toast(isConnected ? '网络已连接' : '网络不佳');
         });
       }
       // A failed read leaves the stored brightness as it was.

@@ -6,6 +6,7 @@
 import { setAppId, setAppVersion, splashState } from '../device/device';
 import { resetFeedbackForTests } from '../feedback/state';
 import { resetNetworkStatusForTests } from '../network/status';
+import { resetNfcForTests } from '../plugins/nfc';
 import { createApp } from 'vue';
 import type { App } from 'vue';
 import type { AppDefinition, NavigateBackOptions, NavigateOptions, PageInstance } from '../types';
@@ -125,6 +126,7 @@ export function resetRuntimeForTests(): void {
   resetSubWindows();
   resetFeedbackForTests();
   resetNetworkStatusForTests();
+  resetNfcForTests();
   splashState.visible = true;
   clearState();
 }
