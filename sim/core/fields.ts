@@ -31,3 +31,9 @@ export function wholeNumber(value: unknown): number | undefined {
   const n = numberOf(value);
   return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
+
+/** Page `pageField` of `all`, `rows` to a page, as the backend pages: from 1, a missing or bad page number is page 1. */
+export function pageOf<T>(all: readonly T[], pageField: unknown, rows: number): { list: T[]; page: number } {
+  const page = Math.max(1, wholeNumber(pageField) ?? 1);
+  return { list: all.slice((page - 1) * rows, page * rows), page };
+}

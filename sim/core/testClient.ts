@@ -2,7 +2,8 @@
  * Test support for the stand-in's own tests: a server built with test settings, and a client
  * that signs its fields exactly as the app's request layer does.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { signRecord } from '../../src/components/request/sign';
 import { buildServer, type ServerOptions } from '../server';
 import type { SignSettings } from './env';
@@ -52,5 +53,41 @@ export function testClient(app: FastifyInstance, now: () => number = Date.now): 
       (await app.inject({ method: 'POST', url: `/apis${path}`, headers, payload: JSON.stringify(body) })).json(),
     token: async (userId) => (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token,
     sms: async (phone) => (await app.inject({ url: `/__sim/sms?phone=${phone}` })).json().code,
+  };
+}
+
+/** The stand-in of a test file: fresh for every test, closed after it. */
+export interface TestServer {
+  /** A client of the running test's stand-in. */
+  readonly client: TestClient;
+  /** A raw request to the running test's stand-in: its control surface, its pages and files. */
+  inject(opts: InjectOptions | string): Promise<LightMyRequestResponse>;
+}
+
+/**
+ * Builds a stand-in with `opts` before each test of the calling file and closes it after; the
+ * client's signatures carry the time `now()` (real time unless told).
+ */
+export function useTestServer(opts: ServerOptions = {}, now: () => number = Date.now): TestServer {
+  let app: FastifyInstance | undefined;
+  let client: TestClient | undefined;
+  beforeEach(async () => {
+    app = await buildTestServer(opts);
+    client = testClient(app, now);
+  });
+  afterEach(() => app?.close());
+  const running = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in runs only inside a test');
+    return value;
+  };
+  return {
+    client: {
+      get: (path, fields) => running(client).get(path, fields),
+      post: (path, fields, form) => running(client).post(path, fields, form),
+      second: (path, body, headers) => running(client).second(path, body, headers),
+      token: (userId) => running(client).token(userId),
+      sms: (phone) => running(client).sms(phone),
+    },
+    inject: (injected) => running(app).inject(injected),
   };
 }

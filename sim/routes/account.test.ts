@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, SECOND_HEADERS, testClient, type Answer, type TestClient } from '../core/testClient';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Answer, SECOND_HEADERS, useTestServer } from '../core/testClient';
 import { DEMO_PASSWORD, DEMO_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../seed/users';
 import account from './account';
 import card from './card';
@@ -9,21 +8,17 @@ import second from './second';
 
 const NEW_PHONE = '13700000001';
 
-let app: FastifyInstance;
-let client: TestClient;
 let now = 1_700_000_000_000;
 
+const { client, inject } = useTestServer({ modules: [card, account, second] }, () => now);
 beforeEach(async () => {
-  app = await buildTestServer({ modules: [card, account, second] });
-  client = testClient(app, () => now);
   now = 1_700_000_000_000;
-  await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+  await inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
 });
-afterEach(() => app.close());
 
 async function tick(ms: number): Promise<void> {
   now += ms;
-  await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+  await inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
 }
 
 const get = (path: string, fields: Record<string, unknown>) => client.get(path, fields);

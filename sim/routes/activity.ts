@@ -3,7 +3,7 @@
  * the mall hall as `list`), an activity's products, and the product list by category.
  */
 import { fail, ok } from '../core/answer';
-import { wholeNumber } from '../core/fields';
+import { pageOf, wholeNumber } from '../core/fields';
 import { seedActivities, seedProducts, type SeedActivity, type SeedProduct } from '../seed/activity';
 import type { SimContext, SimModule } from '../types';
 
@@ -49,10 +49,8 @@ const activityModule: SimModule = {
       const fields = ctx.fields(req);
       const city = wholeNumber(fields.sellerId);
       const category = wholeNumber(fields.categoryLev2) ?? 1;
-      const page = Math.max(1, wholeNumber(fields.page) ?? 1);
       const all = activityState(ctx).products.filter((p) => p.sellerId === city && (category === 1 || p.categoryLev2 === category));
-      const list = all.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS).map(productRecord);
-      return ok({ list, total: all.length });
+      return ok({ list: pageOf(all, fields.page, PAGE_ROWS).list.map(productRecord), total: all.length });
     });
   },
 };

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
 import address from './address';
 
-let app: FastifyInstance;
-let client: TestClient;
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [address] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client } = useTestServer({ modules: [address] });
 
 const seleRess = async (userId: number) => client.post('/address/SeleRess', { token: await client.token(userId) });
 

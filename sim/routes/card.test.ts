@@ -1,16 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
 import card from './card';
 
-let app: FastifyInstance;
-let client: TestClient;
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [card] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client } = useTestServer({ modules: [card] });
 
 const post = (path: string, fields: Record<string, unknown>) => client.post(path, fields);
 const login = (userId: number) => client.token(userId);

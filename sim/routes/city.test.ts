@@ -1,17 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
 import { CLOSED_CITY_POSITION, DORVANE_POSITION, KELMIRO_POSITION, NOWHERE_POSITION } from '../seed/cities';
 import city from './city';
 
-let app: FastifyInstance;
-let client: TestClient;
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [city] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client, inject } = useTestServer({ modules: [city] });
 
 const at = (p: { latitude: number; longitude: number }) => ({ lng: p.longitude, lat: p.latitude });
 
@@ -23,7 +16,7 @@ describe('opened cities', () => {
   });
 
   it('follows a change of the opened cities', async () => {
-    await app.inject({ method: 'POST', url: '/__sim/state', payload: { module: 'city', patch: { opened: [] } } });
+    await inject({ method: 'POST', url: '/__sim/state', payload: { module: 'city', patch: { opened: [] } } });
     expect((await client.post('/about/selsOpen', {})).data).toEqual([]);
   });
 });
@@ -57,7 +50,7 @@ describe('city of a position', () => {
 
 describe('forced refusals', () => {
   it('answers a forced code once, then as seeded', async () => {
-    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/api/about/selsOpen', mode: 'code', code: -200, msg: '系统维护' } });
+    await inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/api/about/selsOpen', mode: 'code', code: -200, msg: '系统维护' } });
     expect(await client.post('/about/selsOpen', {})).toEqual({ code: -200, msg: '系统维护', data: null });
     expect((await client.post('/about/selsOpen', {})).code).toBe(200);
   });

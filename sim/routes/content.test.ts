@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
 import { HOSTILE_ARTICLE_ID, HOSTILE_NOTICE_ID } from '../seed/content';
 import activity from './activity';
 import content from './content';
 import outside from './outside';
 
-let app: FastifyInstance;
-let client: TestClient;
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [content, activity, outside] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client, inject } = useTestServer({ modules: [content, activity, outside] });
 
 describe('content', () => {
   it('pages the notices of a city, newest first, and marks one as changed today in China', async () => {
@@ -65,11 +58,11 @@ describe('activities', () => {
 
 describe('outside sites', () => {
   it('serves the web pages and the PDF document, unsigned', async () => {
-    const page = await app.inject({ url: '/outside/pages/insurance' });
+    const page = await inject({ url: '/outside/pages/insurance' });
     expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.body).toContain('href="/outside/pages/insurance-form"');
-    expect((await app.inject({ url: '/outside/pages/constructor' })).statusCode).toBe(404);
-    const pdf = await app.inject({ url: '/outside/policy.pdf' });
+    expect((await inject({ url: '/outside/pages/constructor' })).statusCode).toBe(404);
+    const pdf = await inject({ url: '/outside/policy.pdf' });
     expect([pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-']);
   });
 });

@@ -3,7 +3,8 @@
  * guide (a bare list, without the envelope). Read-only, per city (`sellerId`).
  */
 import { fail, ok } from '../core/answer';
-import { wholeNumber } from '../core/fields';
+import { operatorDate } from '../core/clock';
+import { pageOf, wholeNumber } from '../core/fields';
 import { seedColumns, seedGuide, seedNotices, type SeedNotice } from '../seed/content';
 import type { SimContext, SimModule } from '../types';
 
@@ -17,12 +18,9 @@ function contentState(ctx: SimContext): ContentState {
   return ctx.state<ContentState>('content', () => ({ notices: seedNotices(), columns: seedColumns(), guide: seedGuide() }));
 }
 
-/** The backend writes times in China's time, whatever the stand-in machine's zone. */
-const chinaDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' });
-
-/** A time of day `ms` as the backend writes times ("2024-03-09 08:00:00"). */
+/** 08:00 of the operator's day of `ms`, as the backend writes times ("2024-03-09 08:00:00"). */
 function backendTime(ms: number): string {
-  return `${chinaDate.format(ms)} 08:00:00`;
+  return `${operatorDate(ms)} 08:00:00`;
 }
 
 /** A notice as the backend answers it; an empty `updated` in the seed means "changed today". */
@@ -38,11 +36,10 @@ const contentModule: SimModule = {
     app.get('/home/notice', async (req) => {
       const fields = ctx.fields(req);
       const city = wholeNumber(fields.sellerId);
-      const page = Math.max(1, wholeNumber(fields.page) ?? 1);
       const rows = Math.min(50, Math.max(1, wholeNumber(fields.rows) ?? 10));
       const all = contentState(ctx).notices.filter((n) => n.sellerId === city);
-      const list = all.slice((page - 1) * rows, page * rows).map((n) => noticeRecord(ctx, n));
-      return ok({ list, total: all.length, pageNum: page, pageSize: rows });
+      const { list, page } = pageOf(all, fields.page, rows);
+      return ok({ list: list.map((n) => noticeRecord(ctx, n)), total: all.length, pageNum: page, pageSize: rows });
     });
 
     app.get('/home/noticeDetail', async (req) => {

@@ -1,11 +1,12 @@
 /**
  * The home tab's menu (`/home/navigate`, tiles per city and status, seed in sim/seed/home.ts)
  * and the login points (`/score/denglu`): while the operator's login-points offer runs
- * (`loginPointsOn`, on in the seed), the day's first ask of a user gets the award, every later
- * one that day a refusal. Journeys turn the offer off or on with POST /__sim/state
- * {module: 'home', patch: {loginPointsOn}}.
+ * (`loginPointsOn`, on in the seed), the first ask of a user on an operator's day (UTC+8)
+ * gets the award, every later one that day a refusal. Journeys turn the offer off or on with
+ * POST /__sim/state {module: 'home', patch: {loginPointsOn}}.
  */
 import { fail, ok } from '../core/answer';
+import { operatorDate } from '../core/clock';
 import { wholeNumber } from '../core/fields';
 import { LOGIN_POINTS_TEXT, seedTiles, type SeedTile } from '../seed/home';
 import type { SimContext, SimModule } from '../types';
@@ -14,17 +15,11 @@ interface HomeState {
   tiles: Record<number, Record<number, SeedTile[]>>;
   /** Whether the login-points offer runs. */
   loginPointsOn: boolean;
-  /** The day (YYYY-MM-DD, the stand-in's clock) each user last got the login points, by user id. */
+  /** The day (YYYY-MM-DD on the operator's calendar) each user last got the login points, by user id. */
   loginPointsDay: Record<string, string>;
 }
 
 const homeState = (ctx: SimContext) => ctx.state<HomeState>('home', () => ({ tiles: seedTiles(), loginPointsOn: true, loginPointsDay: {} }));
-
-/** The stand-in's local day. */
-function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const homeModule: SimModule = {
   service: 'backend',
@@ -42,7 +37,7 @@ const homeModule: SimModule = {
       '/score/denglu',
       ctx.withUser((_req, user) => {
         const state = homeState(ctx);
-        const today = dayOf(ctx.clock.now());
+        const today = operatorDate(ctx.clock.now());
         if (!state.loginPointsOn) return fail('暂无登录奖励');
         if (state.loginPointsDay[user.id] === today) return fail('今日已领取登录积分');
         state.loginPointsDay[user.id] = today;

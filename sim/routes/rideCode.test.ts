@@ -1,20 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type Answer, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { type Answer, useTestServer } from '../core/testClient';
 import card from './card';
 import homePic from './homePic';
 import rideCode from './rideCode';
 import update from './update';
 
-let app: FastifyInstance;
-let client: TestClient;
-
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [card, rideCode, update, homePic] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client, inject } = useTestServer({ modules: [card, rideCode, update, homePic] });
 
 const get = (path: string, fields: Record<string, unknown>) => client.get(path, fields);
 const post = (path: string, fields: Record<string, unknown>) => client.post(path, fields);
@@ -32,7 +24,7 @@ describe('ride codes', () => {
     expect(first.data.qrCodeStr).toMatch(/^data:image\/png;base64,/);
     expect(first.data.qrCodeEffectiveTime).toBe(300);
 
-    await app.inject({ method: 'POST', url: '/__sim/state', payload: { module: 'rideCode', patch: { lifetimeSeconds: 65 } } });
+    await inject({ method: 'POST', url: '/__sim/state', payload: { module: 'rideCode', patch: { lifetimeSeconds: 65 } } });
     const second = await codeFor(6);
     expect(second.data.qrCodeEffectiveTime).toBe(65);
     expect(second.data.qrCodeStr).not.toBe(first.data.qrCodeStr);
@@ -62,14 +54,14 @@ describe('update packages', () => {
   it('names a package under the download folder and serves it with its length', async () => {
     const { data } = await get('/home/getVersion', { token: '' });
     expect(data.url).toBe('/api/download/ferolan.apk');
-    const res = await app.inject({ method: 'GET', url: data.url });
+    const res = await inject({ method: 'GET', url: data.url });
     expect(res.statusCode).toBe(200);
     expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
     expect(res.rawPayload.length).toBeGreaterThan(100_000);
   });
 
   it('answers no other file of the download folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/download/other.apk' })).statusCode).toBe(404);
+    expect((await inject({ method: 'GET', url: '/api/download/other.apk' })).statusCode).toBe(404);
   });
 });
 

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestServer, testClient, type TestClient } from '../core/testClient';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
 import signIn from './signIn';
 
-let app: FastifyInstance;
-let client: TestClient;
-beforeEach(async () => {
-  app = await buildTestServer({ modules: [signIn] });
-  client = testClient(app);
-});
-afterEach(() => app.close());
+const { client, inject } = useTestServer({ modules: [signIn] });
 
 /** Set the stand-in's clock to a time on the operator's calendar (UTC+8). */
-const at = (local: string) => app.inject({ method: 'POST', url: '/__sim/clock', payload: { now: Date.parse(`${local}+08:00`) } });
+const at = (local: string) => inject({ method: 'POST', url: '/__sim/clock', payload: { now: Date.parse(`${local}+08:00`) } });
 const as = async (userId: number) => {
   const token = await client.token(userId);
   return (path: string, fields: Record<string, unknown> = {}) => client.post(`/qiandao/${path}`, { token, ...fields });

@@ -7,21 +7,10 @@
  * not the figures the client sends back, and only against the id of today's offer.
  */
 import { fail, ok } from '../core/answer';
+import { dayOfText, dayText, operatorDay, operatorTime } from '../core/clock';
 import { wholeNumber } from '../core/fields';
 import { LEVELS, seedSignIn, type SignInState, type SimSignRecord, type SimTotals } from '../seed/signIn';
 import type { SimContext, SimModule, SimUser } from '../types';
-
-const DAY_MS = 86_400_000;
-const OPERATOR_OFFSET_MS = 8 * 3_600_000;
-
-/** The day number (days since 1970-01-01) of an instant on the operator's calendar. */
-const dayOf = (ms: number) => Math.floor((ms + OPERATOR_OFFSET_MS) / DAY_MS);
-/** "YYYY-MM-DD" of a day number. */
-const dateOf = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
-/** The day number of a "YYYY-MM-DD…" text; NaN for anything else. */
-const dayOfDate = (text: string) => Date.parse(`${text.slice(0, 10)}T00:00:00Z`) / DAY_MS;
-/** The operator's "YYYY-MM-DD HH:mm:ss" of an instant. */
-const createdAt = (ms: number) => new Date(ms + OPERATOR_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 
 export function signInState(ctx: SimContext): SignInState {
   return ctx.state<SignInState>('signIn', seedSignIn);
@@ -33,13 +22,13 @@ type Entry = Omit<SimSignRecord, 'userId'>;
 /** A user's sign-in entries by day number: the records made in the app, and the standing streak. */
 function entriesOf(ctx: SimContext, user: SimUser): Map<number, Entry> {
   const state = signInState(ctx);
-  const today = dayOf(ctx.clock.now());
+  const today = operatorDay(ctx.clock.now());
   const byDay = new Map<number, Entry>();
   for (const before of state.standing[user.id] ?? []) {
     const day = today - before;
-    byDay.set(day, { id: 0, created: `${dateOf(day)} 08:00:00`, coins: state.offer.coins, score: state.offer.score });
+    byDay.set(day, { id: 0, created: `${dayText(day)} 08:00:00`, coins: state.offer.coins, score: state.offer.score });
   }
-  for (const { userId, ...entry } of state.records) if (userId === user.id) byDay.set(dayOfDate(entry.created), entry);
+  for (const { userId, ...entry } of state.records) if (userId === user.id) byDay.set(dayOfText(entry.created), entry);
   return byDay;
 }
 
@@ -67,9 +56,9 @@ const signInModule: SimModule = {
         const state = signInState(ctx);
         const now = ctx.clock.now();
         if (wholeNumber(ctx.fields(req).qiandao_id) !== state.offer.id) return fail('签到信息有误，请刷新后重试');
-        if (entriesOf(ctx, user).has(dayOf(now))) return fail('今日已签到');
+        if (entriesOf(ctx, user).has(operatorDay(now))) return fail('今日已签到');
         const { coins, score } = state.offer;
-        state.records.push({ id: Math.max(0, ...state.records.map((r) => r.id)) + 1, userId: user.id, created: createdAt(now), coins, score });
+        state.records.push({ id: Math.max(0, ...state.records.map((r) => r.id)) + 1, userId: user.id, created: operatorTime(now), coins, score });
         const totals = totalsOf(ctx, user);
         state.totals[user.id] = { integral: totals.integral + score, gold_coins: totals.gold_coins + coins };
         return ok(null, '签到成功');
@@ -80,7 +69,7 @@ const signInModule: SimModule = {
     app.post(
       '/qiandao/selQiandaoRecord',
       ctx.withUser((_req, user) => {
-        const today = dayOf(ctx.clock.now());
+        const today = operatorDay(ctx.clock.now());
         // Day 0 was a Thursday: Monday is 3 days after it, modulo the week.
         const monday = today - ((today + 3) % 7);
         const entries = [...entriesOf(ctx, user)].filter(([day]) => day >= monday && day <= today).sort(([a], [b]) => a - b);
@@ -90,14 +79,14 @@ const signInModule: SimModule = {
 
     app.post(
       '/qiandao/lianxu',
-      ctx.withUser((_req, user) => ok(streakOf(new Set(entriesOf(ctx, user).keys()), dayOf(ctx.clock.now())))),
+      ctx.withUser((_req, user) => ok(streakOf(new Set(entriesOf(ctx, user).keys()), operatorDay(ctx.clock.now())))),
     );
 
     // Whether today is signed yet, on the answer's top level: `Success` 0 means it is.
     app.post(
       '/qiandao/dengluQian',
       ctx.withUser((_req, user) => {
-        const done = entriesOf(ctx, user).has(dayOf(ctx.clock.now()));
+        const done = entriesOf(ctx, user).has(operatorDay(ctx.clock.now()));
         return { code: 200, msg: done ? '今日已签到' : '今日未签到', data: null, Success: done ? 0 : 1 };
       }),
     );

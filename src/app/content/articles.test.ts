@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { pageUrl } from '@/app/open';
+import { getCurrentPages } from '@/runtime';
+import { pageUrl, readQuery } from '@/app/open';
 import { Page } from '@/app/paths';
+import { BLANK_PAGE, mountInApp } from '@/testing/mountInApp';
 import {
-  articleFromQuery, isChangedOn, parseActivityProducts, parseColumns, parseGuide, parseNotice, parseNoticeList,
-  parseProductCount, parseZone, plainTextOf,
+  articleFromQuery, dateOf, openArticle, parseArticle, isChangedOn, parseActivityProducts, parseColumns, parseFirstColumnArticles, parseGuide, parseNotice,
+  parseNoticeList, parseOpenableNotices, parseProductCount, parseZone, plainTextOf,
 } from './articles';
 
 describe('content records', () => {
@@ -14,6 +16,14 @@ describe('content records', () => {
     expect(parseNotice({ id: '' })?.id).toBeUndefined();
     expect(parseNoticeList({ list: [null, 'x', { id: 1 }] })?.map((n) => n.id)).toEqual(['1']);
     for (const data of [null, [], { list: 'no' }, 'text']) expect(parseNoticeList(data)).toBeUndefined();
+  });
+
+  it('gives the home tab\'s bar only the notices it can open', () => {
+    expect(parseOpenableNotices({ list: [{ id: 7, notice_title: '停运' }, { notice_title: 'x' }, { id: '' }, { id: '8' }] })?.map((n) => [n.id, n.notice_title])).toEqual([
+      ['7', '停运'],
+      ['8', ''],
+    ]);
+    expect(parseOpenableNotices({ list: null })).toBeUndefined();
   });
 
   it.each([
@@ -32,15 +42,39 @@ describe('content records', () => {
     expect(parseColumns({ list: [] })).toBeUndefined();
   });
 
+  it('gives the home tab the first column\'s articles, each with its whole record, and a date that is no date text as none', () => {
+    const record = { title: 'T', subtitle: 'S', updated: '2024-05-01 08:00:00', pic: 'p.png', content: '<p>x</p>', author: 'A', id: 3 };
+    const articles = parseFirstColumnArticles([{ name: '资讯', articleInfoList: [record, 'x', { updated: 20240501 }] }, { name: '其他', articleInfoList: [{ title: 'no' }] }]);
+    expect(articles?.map(({ record: _r, ...fields }) => fields)).toEqual([
+      { title: 'T', subtitle: 'S', updated: '2024-05-01 08:00:00', pic: 'p.png', content: '<p>x</p>', author: 'A' },
+      { title: '', subtitle: '', updated: '', pic: '', content: '', author: '' },
+    ]);
+    expect(articles?.[0].record).toBe(record);
+    expect(dateOf(articles![0].updated)).toBe('2024-05-01');
+  });
+
+  it.each([[[]], [null], [[{ name: 'x' }]], [['x']], [{}]])('reads %j as no articles for the home tab', (data) => {
+    expect(parseFirstColumnArticles(data)).toBeUndefined();
+  });
+
   it('carries an article through the detail address unchanged, and nothing from a broken one', () => {
     const article = { title: 'A & B? x=1', subtitle: '', content: '<p>%41 + 100%</p>\n<p>二</p>', author: '编辑', updated: '2024-03-09 10:00:00', pic: '/img/a.svg' };
     // The runtime hands the page each value as it stood in the address, still encoded.
     const raw = pageUrl(Page.consultItem, { e: JSON.stringify(article) }).split('?e=')[1];
     expect(raw).not.toMatch(/[&?#=\n]/);
-    expect(articleFromQuery(raw)).toEqual(article);
+    expect(articleFromQuery(raw)).toEqual({ ...article, record: article });
     for (const bad of [undefined, '', '%E0%A4%A', encodeURIComponent('{"title":'), encodeURIComponent('[1]'), encodeURIComponent('"text"')]) {
       expect(articleFromQuery(bad)).toBeUndefined();
     }
+  });
+
+  it('opens the article detail with the record as it came, fields the pages do not read included', async () => {
+    const app = await mountInApp({ page: BLANK_PAGE });
+    const record = { id: 5, title: '线路', pic: 3, updated: '2024-03-09 10:00:00', tags: ['a'] };
+    openArticle(parseArticle(record)!);
+    await app.settle();
+    expect(app.path()).toBe(Page.consultItem);
+    expect(JSON.parse(readQuery(getCurrentPages().at(-1)!.options.e)!)).toEqual(record);
   });
 
   it('reads the guide as a bare list of HTML texts', () => {

@@ -1,6 +1,7 @@
 /**
  * The operator's text content and the coin mall's activities: notices (`/home/notice`,
- * `/home/noticeDetail`), news columns and articles (`/home/homeInfoList`), the user guide
+ * `/home/noticeDetail`; also the home tab's notice bar), news columns and articles
+ * (`/home/homeInfoList`; also the home tab's articles), the user guide
  * (`/explain/operation`), the activity zone (`/activity/list`), an activity's products
  * (`/activity/activityProduct`) and the see-more product lists (`/product/list`).
  *
@@ -25,16 +26,20 @@ export interface NoticeRecord {
   updated: string;
 }
 
-/** An article of a news column (also the form the home tab and the global search pass on). */
+/** An article of a news column or of the home tab; every text is '' when the backend left it out. */
 export interface ArticleRecord {
   title: string;
+  /** Shown by the home tab only. */
   subtitle: string;
   /** Body, HTML. */
   content: string;
   author: string;
+  /** Date and time as text, beginning with the date "YYYY-MM-DD". */
   updated: string;
   /** Address of the article's picture; '' for none. */
   pic: string;
+  /** The whole record as received: it travels to the article detail as it came. */
+  record: Readonly<Record<string, unknown>>;
 }
 
 /** A news column: its tab label and its articles in display order. */
@@ -84,6 +89,11 @@ export function parseNoticeList(data: unknown): NoticeRecord[] | undefined {
   return isRecord(data) ? listOf(data.list, parseNotice) : undefined;
 }
 
+/** The notices the home tab's bar shows: those with an id, since each of them opens its detail. */
+export function parseOpenableNotices(data: unknown): NoticeRecord[] | undefined {
+  return parseNoticeList(data)?.filter((notice) => notice.id !== undefined);
+}
+
 /** True when the notice changed on `today` ("YYYY-MM-DD"): the date of its `updated`, compared as text. */
 export function isChangedOn(notice: NoticeRecord, today: string): boolean {
   return notice.updated !== '' && dateOf(notice.updated) === today;
@@ -97,8 +107,9 @@ export function parseArticle(entry: unknown): ArticleRecord | undefined {
     subtitle: text(entry.subtitle),
     content: textOf(entry.content) ?? '',
     author: text(entry.author),
-    updated: text(entry.updated),
+    updated: textOf(entry.updated) ?? '',
     pic: textOf(entry.pic) ?? '',
+    record: entry,
   };
 }
 
@@ -112,9 +123,19 @@ export function parseColumns(data: unknown): ColumnRecord[] | undefined {
   return listOf(data, parseColumn);
 }
 
-/** Open the article detail with the whole article, as every caller does (the record travels as JSON text). */
+/**
+ * The articles of the home tab: those of the answer's first column. Undefined when the answer
+ * holds no column or its first column no list of articles, so that the tab keeps what it shows.
+ */
+export function parseFirstColumnArticles(data: unknown): ArticleRecord[] | undefined {
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const first: unknown = data[0];
+  return isRecord(first) ? listOf(first.articleInfoList, parseArticle) : undefined;
+}
+
+/** Open the article detail with the whole article record as it came (as JSON text), as every caller does. */
 export function openArticle(article: ArticleRecord): void {
-  open(Page.consultItem, { e: JSON.stringify(article) });
+  open(Page.consultItem, { e: JSON.stringify(article.record) });
 }
 
 /** The article the detail page was opened with (its `e`); undefined when `e` does not hold one. */

@@ -1,9 +1,10 @@
 /**
- * Content records of the backend: the first-start guide's pictures of `/home/pic` and the
- * splash advertisement of `/home/advertisement`; the home tab's menu, banners, notices and
- * articles.
+ * Picture records of the backend: the first-start guide's pictures of `/home/pic`, the splash
+ * advertisement of `/home/advertisement` and the home tab's banners. The home tab's menu is a
+ * tile list (hall/records.ts); its notices and articles are those of the content pages
+ * (articles.ts).
  */
-import { isRecord, listOf, nonEmptyText, numberOf, textOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, listOf, nonEmptyText, textOf, textOrNumber } from '@/components/request/fields';
 
 /** A picture of the backend; these pages use only its address. */
 export interface PictureRecord {
@@ -34,47 +35,6 @@ export function advertisementOf(pictures: readonly PictureRecord[]): PictureReco
   return picUrl ? { picUrl } : undefined;
 }
 
-/** A menu entry of the home tab (`/home/navigate`). */
-export interface MenuEntry {
-  id?: string;
-  /** The label. */
-  name: string;
-  /** The icon picture; '' when none. */
-  picUrl: string;
-  /** The page path the entry opens, as the backend gives it; '' when none. */
-  url: string;
-  /** The sort key; undefined when the entry has none (it then goes last). */
-  orders?: number;
-}
-
-/** One menu entry; undefined for an entry without a label. */
-export function parseMenuEntry(entry: unknown): MenuEntry | undefined {
-  if (!isRecord(entry)) return undefined;
-  const name = nonEmptyText(textOrNumber(entry.name));
-  if (name === undefined) return undefined;
-  const menu: MenuEntry = { name, picUrl: textOf(entry.picUrl) ?? '', url: textOf(entry.url) ?? '' };
-  const id = textOrNumber(entry.id);
-  const orders = numberOf(entry.orders);
-  if (id !== undefined) menu.id = id;
-  if (orders !== undefined) menu.orders = orders;
-  return menu;
-}
-
-/** The entries in ascending `orders`, entries of equal order in the backend's order, those without one last. */
-export function sortByOrders<T extends { orders?: number }>(entries: readonly T[]): T[] {
-  const key = (e: T) => e.orders ?? Number.POSITIVE_INFINITY;
-  return entries
-    .map((entry, at) => ({ entry, at }))
-    .sort((a, b) => key(a.entry) - key(b.entry) || a.at - b.at)
-    .map(({ entry }) => entry);
-}
-
-/** The menu of a `/home/navigate` answer, sorted; undefined when `data` is no list. */
-export function parseMenu(data: unknown): MenuEntry[] | undefined {
-  const entries = listOf(data, parseMenuEntry);
-  return entries && sortByOrders(entries);
-}
-
 /** A banner of the home tab (`/home/pic` with `typed` 1). */
 export interface Banner {
   id?: string;
@@ -101,61 +61,4 @@ export function parseBanner(entry: unknown): Banner | undefined {
 /** The banners an answer's `data` holds: none when it is no list. */
 export function bannersOf(data: unknown): Banner[] {
   return listOf(data, parseBanner) ?? [];
-}
-
-/** A notice of the notice bar (`/home/notice`). */
-export interface Notice {
-  id: string;
-  notice_title: string;
-}
-
-/** One notice; undefined for an entry without an id. */
-export function parseNotice(entry: unknown): Notice | undefined {
-  if (!isRecord(entry)) return undefined;
-  const id = nonEmptyText(textOrNumber(entry.id));
-  return id === undefined ? undefined : { id, notice_title: textOrNumber(entry.notice_title) ?? '' };
-}
-
-/** The notices of a `/home/notice` answer (its `data.list`); undefined when there is no list. */
-export function parseNoticeList(data: unknown): Notice[] | undefined {
-  return isRecord(data) ? listOf(data.list, parseNotice) : undefined;
-}
-
-/** An article of the home tab's news column (`/home/homeInfoList`). */
-export interface Article {
-  title: string;
-  subtitle: string;
-  /** Date and time as text. */
-  updated: string;
-  /** The picture; '' when none. */
-  pic: string;
-  /** The whole record as received: it goes to the article's detail page. */
-  record: Record<string, unknown>;
-}
-
-/** One article; undefined for an entry that is no record. */
-export function parseArticle(entry: unknown): Article | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    title: textOrNumber(entry.title) ?? '',
-    subtitle: textOrNumber(entry.subtitle) ?? '',
-    updated: textOf(entry.updated) ?? '',
-    pic: textOf(entry.pic) ?? '',
-    record: entry,
-  };
-}
-
-/**
- * The articles of the first column of a `/home/homeInfoList` answer; undefined when the
- * answer holds no column or its first column no list of articles.
- */
-export function parseFirstColumnArticles(data: unknown): Article[] | undefined {
-  if (!Array.isArray(data) || data.length === 0) return undefined;
-  const first: unknown = data[0];
-  return isRecord(first) ? listOf(first.articleInfoList, parseArticle) : undefined;
-}
-
-/** The date of an article: the first 10 characters of its `updated`. */
-export function articleDate(article: Pick<Article, 'updated'>): string {
-  return article.updated.slice(0, 10);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addTile, categoryText, readCategory, removeTile, tileRoute } from './myTiles';
-import { parseHint, parseTile, parseTileList, type Tile } from './records';
+import { parseHint, parseTile, parseTileList, parseTilesByOrders, type Tile } from './records';
 
 const tile = (name: string, active: unknown = 1, url = `/pages/${name}/${name}`): Tile =>
   parseTile({ id: name.length, name, picUrl: `${name}.png`, url, active })!;
@@ -103,8 +103,25 @@ describe('a tap on a tile', () => {
 describe('tile and hint records', () => {
   it('reads a missing or mistyped picture, path and state as empty, and leaves out entries without a label', () => {
     const entries = [{ name: '公交', picUrl: 3, url: ['x'] }, { name: null, url: '/pages/rail/rail' }, { name: '' }, { name: { a: 1 } }, 'tile', null];
-    expect(parseTileList(entries)?.map(({ record: _r, ...t }) => t)).toEqual([{ name: '公交', picUrl: '', url: '', active: false }]);
+    expect(parseTileList(entries)?.map(({ record: _r, ...t }) => t)).toEqual([{ name: '公交', picUrl: '', url: '', active: false, orders: undefined }]);
     expect(parseTileList({ list: [] })).toBeUndefined();
+  });
+
+  it('sorts by ascending orders (also numeric text), keeping the order of equals and putting those without one last', () => {
+    const tiles = parseTilesByOrders([
+      { name: 'c', orders: 3, url: '/pages/c/c' },
+      { name: 'none', url: '/pages/n/n' },
+      { name: 'a', orders: '1' },
+      { name: 'b1', orders: 2 },
+      { name: 'b2', orders: 2 },
+      { name: 'odd', orders: 'x' },
+      { name: 'z', orders: -1 },
+    ]);
+    expect(tiles?.map((t) => t.name)).toEqual(['z', 'a', 'b1', 'b2', 'c', 'none', 'odd']);
+  });
+
+  it.each([null, {}, 'x', { list: [] }])('reads %j as no sorted tiles', (data) => {
+    expect(parseTilesByOrders(data)).toBeUndefined();
   });
 
   it.each<[string, unknown, unknown]>([

@@ -1,11 +1,11 @@
 /**
- * Records of the service hall: the function tiles of `/home/navigate` (the city's default
- * tiles of the user and all tiles of the city) and the hint line of `/address/SeleRess`.
- * Pure, so that the hall's rules and tests share them.
+ * The function tiles of `/home/navigate`, which the home tab's menu, the service hall and the
+ * me tab's life services all read, and the hall's hint line of `/address/SeleRess`. Pure, so
+ * that their rules and tests share them.
  */
 import { isRecord, nonEmptyText, numberOf, textOf, textOrNumber, listOf } from '@/components/request/fields';
 
-/** One function tile as the hall shows it, with the record it was read from. */
+/** One function tile, with the record it was read from. */
 export interface Tile {
   /** The label; also what tells the user's own tiles apart when one is added. */
   name: string;
@@ -15,6 +15,8 @@ export interface Tile {
   url: string;
   /** The function is open in this city. */
   active: boolean;
+  /** The sort key (also from numeric text); undefined when the entry has none. */
+  orders: number | undefined;
   /** The record as the backend sent it: the user's stored tiles keep it whole. */
   record: Readonly<Record<string, unknown>>;
 }
@@ -42,6 +44,7 @@ export function parseTile(entry: unknown): Tile | undefined {
     picUrl: textOf(entry.picUrl) ?? '',
     url: textOf(entry.url) ?? '',
     active: isOpen(entry.active),
+    orders: numberOf(entry.orders),
     record: entry,
   };
 }
@@ -49,6 +52,25 @@ export function parseTile(entry: unknown): Tile | undefined {
 /** A tile list in the answer's order; entries that are no tile are left out. */
 export function parseTileList(data: unknown): Tile[] | undefined {
   return listOf(data, parseTile);
+}
+
+/**
+ * The entries in ascending `orders`; entries of equal order keep their order, and those
+ * without one come last.
+ */
+export function sortByOrders<T extends { orders?: number | undefined }>(entries: readonly T[]): T[] {
+  const key = (entry: T) => entry.orders ?? Number.POSITIVE_INFINITY;
+  // Array sort is stable, so equal keys keep the answer's order.
+  return [...entries].sort((a, b) => {
+    const [x, y] = [key(a), key(b)];
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
+}
+
+/** A tile list in ascending `orders` (the home tab's menu, the me tab's life services); undefined when `data` is no list. */
+export function parseTilesByOrders(data: unknown): Tile[] | undefined {
+  const tiles = parseTileList(data);
+  return tiles && sortByOrders(tiles);
 }
 
 /** The hint line under the grid. */

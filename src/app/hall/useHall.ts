@@ -13,11 +13,7 @@ import { getToken, hasToken, readId } from '@/app/session';
 import { toast } from '@/app/toast';
 import { addTile, CATEGORY_KEY, categoryText, readCategory, removeTile, tileRoute } from './myTiles';
 import { parseHint, parseTileList, type HintRecord, type Tile } from './records';
-
-/** The tiles of `/home/navigate` for the city in use: 2 the default own tiles, 3 all of them. */
-function requestTiles(status: 2 | 3) {
-  return callApi({ url: '/home/navigate', method: 'GET', data: { sellerId: readId('sellerId'), status } }, parseTileList);
-}
+import { requestTiles } from './requests';
 
 /** The user's own tiles as stored; undefined while none are (the city's defaults apply). */
 function storedTiles(): Tile[] | undefined {
@@ -34,8 +30,9 @@ function openNfcModule(): void {
  * mode lasts as long as the hall's page.
  */
 export function useHall() {
-  const defaults = useAsyncState(() => requestTiles(2));
-  const all = useAsyncState(() => requestTiles(3));
+  // Both lists in the answer's order.
+  const defaults = useAsyncState(() => requestTiles(2, parseTileList));
+  const all = useAsyncState(() => requestTiles(3, parseTileList));
   const hint = useAsyncState(() => callApi({ url: '/address/SeleRess', method: 'POST', data: { token: getToken() } }, parseHint));
 
   const category = shallowRef<Tile[]>([]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { emptyWeek, localDateText, markWeek, signHint, weekdayOf, type WeekCell } from './weekStrip';
+import { emptyWeek, markWeek, signHint, weekdayOf, type WeekCell } from './weekStrip';
 
 const marked = (cells: readonly WeekCell[]) => cells.filter((c) => c.show).map((c) => c.text);
 
@@ -55,16 +55,6 @@ describe('marking the week strip', () => {
     const first = markWeek(emptyWeek(), ['2024-03-11', '2024-03-12']);
     expect(marked(markWeek(first, []))).toEqual(['周一', '周二']);
     expect(marked(markWeek(first, ['2024-03-15']))).toEqual(['周一', '周二', '周五']);
-  });
-});
-
-describe('today\'s date as the sign-in sends it', () => {
-  it.each<[Date, string]>([
-    [new Date(2024, 2, 9, 0, 0, 0), '2024-03-09'],
-    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
-    [new Date(2025, 0, 1, 0, 0, 1), '2025-01-01'],
-  ])('%s is %s', (date, text) => {
-    expect(localDateText(date)).toBe(text);
   });
 });
 

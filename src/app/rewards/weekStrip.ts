@@ -1,7 +1,7 @@
 /**
  * The week strip of the daily sign-in: seven cells, Monday first, marked by the weekdays of
- * the user's sign-in entries; the hint with today's award; and today's date as the sign-in
- * sends it. Pure, so that the rules are tested as tables.
+ * the user's sign-in entries, and the hint with today's award (today's date as the sign-in
+ * sends it is `localDateText` of app/dates.ts). Pure, so that the rules are tested as tables.
  */
 
 /** The cells' texts, Monday first, as the strip shows them. */
@@ -48,12 +48,6 @@ export function weekdayOf(created: string): WeekdayText | undefined {
 export function markWeek(cells: readonly WeekCell[], entries: readonly string[]): WeekCell[] {
   const signed = new Set(entries.map(weekdayOf));
   return cells.map((cell) => ({ ...cell, show: cell.show || signed.has(cell.text) }));
-}
-
-/** A local date as the sign-in sends it: four-digit year, two-digit month and day ("2024-03-09"). */
-export function localDateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** The hint under the strip: "今天" until a sign-in went through on this tab, "明日" after. */

@@ -8,9 +8,10 @@ import { anyData, callApi } from '@/components/request/call';
 import { textOrNumber } from '@/components/request/fields';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { readStoredCity } from '@/app/city/cityKeys';
-import {
-  bannersOf, parseFirstColumnArticles, parseMenu, parseNoticeList, type Article, type Banner, type MenuEntry, type Notice,
-} from '@/app/content/records';
+import { parseFirstColumnArticles, parseOpenableNotices, type ArticleRecord, type NoticeRecord } from '@/app/content/articles';
+import { bannersOf, type Banner } from '@/app/content/records';
+import { parseTilesByOrders, type Tile } from '@/app/hall/records';
+import { requestTiles } from '@/app/hall/requests';
 import { getToken } from '@/app/session';
 
 const sellerId = () => readStoredCity().sellerId;
@@ -22,19 +23,19 @@ function parsePointsText(data: unknown): string | undefined {
 
 /** The home tab's content and its loads; one per tab instance. */
 export function useHomeContent() {
-  const navs = ref<MenuEntry[]>([]);
+  const navs = ref<Tile[]>([]);
   const bans = ref<Banner[]>([]);
-  const notice = ref<Notice[]>([]);
-  const indexData = ref<Article[]>([]);
+  const notice = ref<NoticeRecord[]>([]);
+  const indexData = ref<ArticleRecord[]>([]);
   /** The login-points popup and its text. */
   const signShow = ref(false);
   const loginMsg = ref('');
 
   // Each part applies only its latest answer, so a slow answer of an earlier load never wins.
-  const menu = useAsyncState(() => callApi({ url: '/home/navigate', method: 'GET', data: { sellerId: sellerId(), status: 1 } }, parseMenu));
+  const menu = useAsyncState(() => requestTiles(1, parseTilesByOrders));
   const banners = useAsyncState(() => callApi({ url: '/home/pic', method: 'GET', data: { type: 0, typed: 1, sellerId: sellerId() } }, anyData));
   const notices = useAsyncState(() =>
-    callApi({ url: '/home/notice', method: 'GET', data: { sellerId: sellerId(), page: 1, rows: 10, noticeType: 2, token: getToken() } }, parseNoticeList),
+    callApi({ url: '/home/notice', method: 'GET', data: { sellerId: sellerId(), page: 1, rows: 10, noticeType: 2, token: getToken() } }, parseOpenableNotices),
   );
   const articles = useAsyncState(() => callApi({ url: '/home/homeInfoList', method: 'GET', data: { sellerId: sellerId() } }, parseFirstColumnArticles));
 

@@ -10,20 +10,22 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { getStorageSync } from '@/runtime';
-import { anyData, callApi, type Outcome, type Parser } from '@/components/request/call';
+import { anyData, type Outcome, type Parser } from '@/components/request/call';
 import { isRecord, numberOf, textOrNumber } from '@/components/request/fields';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { useSubmit } from '@/composables/useSubmit';
 import { answerText } from '@/app/account/records';
 import { logOut } from '@/app/account/logout';
+import { requestIdentity } from '@/app/account/requests';
 import { desensitization } from '@/app/card/cardRecord';
 import { cardRoute, meTabCardRoutes, openLoginDialog, runCardRoute } from '@/app/card/cardRoutes';
 import { open, openGiven } from '@/app/open';
 import { Page } from '@/app/paths';
 import { dataOf, levelBadge, parseLevel, parseSignEntries, parseSignOffer, parseStreak, parseTotals, type SignOffer } from '@/app/rewards/records';
 import { requestLevel, requestSignEntries, requestSignIn, requestSignOffer, requestStreak, requestTotals } from '@/app/rewards/requests';
-import { emptyWeek, localDateText, markWeek, signHint } from '@/app/rewards/weekStrip';
-import { getToken, hasToken, readId } from '@/app/session';
+import { localDateText } from '@/app/dates';
+import { emptyWeek, markWeek, signHint } from '@/app/rewards/weekStrip';
+import { getToken, hasToken } from '@/app/session';
 import { toast } from '@/app/toast';
 import { requestHomeCard, storedCardFields } from './homeCard';
 import { LOGGED_OUT_CARD, meCardOf, meCardRow, routeRecordOf, type MeCard } from './userCard';
@@ -83,8 +85,7 @@ export function useMeTab() {
     if (!outcome) return;
     const kept = meCardOf(outcome);
     if (kept) card.value = kept;
-    const identity = await callApi({ url: '/binding/status', method: 'POST', data: { sellerId: readId('sellerId'), token: getToken() } }, anyData);
-    sex.value = sexOf(identity);
+    sex.value = sexOf(await requestIdentity(anyData));
   }
 
   async function getSigns(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountInApp, type Answer } from '@/testing/mountInApp';
-import { localDateText } from '@/app/rewards/weekStrip';
+import { localDateText } from '@/app/dates';
 
 const DETAIL = '/api/home/noticeDetail';
 const today = localDateText(new Date());
