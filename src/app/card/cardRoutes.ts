@@ -5,10 +5,11 @@
  * table is derived from another. A table is read top to bottom; the first row whose case
  * holds decides, and no matching row means nothing happens.
  */
-import { showModal } from '@/runtime';
+import { nfcModule, showModal } from '@/runtime';
 import { open, openGiven, type QueryInput } from '@/app/open';
 import { Page, type PagePath } from '@/app/paths';
 import { toast } from '@/app/toast';
+import { readId } from '@/app/session';
 import { isRecord } from '@/components/request/fields';
 import { annualStatusOf, isCancelled, hasCardTypeName, wholeNumber, type AnnualStatus } from './cardRecord';
 
@@ -201,6 +202,7 @@ export function cardRoute(table: CardRouteTable, input: CardRouteInput): CardRou
 export interface CardRouteHandlers {
   rideCodeTab?: () => void;
   notice?: (notice: 'identityDone' | 'reviewed') => void;
+  /** Replaces the default hand-over to the NFC module. */
   nfc?: () => void;
   /** Replaces the default login dialog. */
   loginDialog?: () => void;
@@ -215,6 +217,11 @@ export function openLoginDialog(): void {
       if (confirm) open(Page.long);
     },
   });
+}
+
+/** Hands over to the native NFC card module for the city in use; it gives nothing back. */
+export function openNfcModule(): void {
+  nfcModule.gotoNativePage({ url: '', sellerId: readId('sellerId') });
 }
 
 /**
@@ -252,7 +259,7 @@ export function runCardRoute(route: CardRoute, handlers: CardRouteHandlers = {})
       handlers.notice?.(route.notice);
       return;
     case 'nfc':
-      handlers.nfc?.();
+      (handlers.nfc ?? openNfcModule)();
       return;
   }
 }

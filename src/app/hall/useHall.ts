@@ -5,11 +5,11 @@
  * shows the same sections empty.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { getStorageSync, nfcModule, setStorageSync } from '@/runtime';
+import { getStorageSync, setStorageSync } from '@/runtime';
 import { callApi } from '@/components/request/call';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { runCardRoute } from '@/app/card/cardRoutes';
-import { getToken, hasToken, readId } from '@/app/session';
+import { getToken, hasToken } from '@/app/session';
 import { toast } from '@/app/toast';
 import { addTile, CATEGORY_KEY, categoryText, readCategory, removeTile, tileRoute } from './myTiles';
 import { parseHint, parseTileList, type HintRecord, type Tile } from './records';
@@ -18,11 +18,6 @@ import { requestTiles } from './requests';
 /** The user's own tiles as stored; undefined while none are (the city's defaults apply). */
 function storedTiles(): Tile[] | undefined {
   return readCategory(getStorageSync(CATEGORY_KEY));
-}
-
-/** Hand over to the native NFC card module for the city in use; it gives nothing back. */
-function openNfcModule(): void {
-  nfcModule.gotoNativePage({ url: '', sellerId: readId('sellerId') });
 }
 
 /**
@@ -94,7 +89,8 @@ export function useHall() {
 
   /** A tap on a tile (not on its badge); `opening` is true for the user's own tiles, else the tile's `active`. */
   function chong(url: string, opening: boolean): void {
-    runCardRoute(tileRoute(url, opening, getToken()), { nfc: openNfcModule });
+    // The NFC tile hands over to the module in the route's default way.
+    runCardRoute(tileRoute(url, opening, getToken()));
   }
 
   return { category, categoryAll, jiaoShow, showAdd, Tips, mineLoading, allLoading, show, addModule, moduleAddOk, del, add, chong };
