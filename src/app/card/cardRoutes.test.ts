@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { getCurrentPages } from '@/runtime';
+import { BLANK_PAGE, mountInApp } from '@/testing';
 import type { CardRecord } from './cardRecord';
 import { Page, type PagePath } from '@/app/paths';
 import type { QueryInput } from '@/app/open';
-
-const runtime = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  reLaunch: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}));
-vi.mock('@/runtime', () => runtime);
-
 import {
   cardRoute,
   homeCardRoutes,
@@ -150,46 +143,70 @@ describe('me tab card button', () => {
 });
 
 describe('running a route', () => {
-  beforeEach(() => vi.clearAllMocks());
+  /** The pages the routes open, as stand-ins that show and send nothing. */
+  const stubs = ['pages/bindOne/bindOne', 'pages/insurance/insurance', 'pages/record/record', 'pages/long/long', 'pages/index/index'].map(
+    (path) => ({ path, component: { render: () => null } }),
+  );
+  const mount = () => mountInApp({ page: BLANK_PAGE, pages: stubs });
+  /** The query of the top page as it was opened. */
+  const topQuery = () => getCurrentPages().at(-1)?.options;
 
-  it('pushes the page only once the toast is up', () => {
+  it('pushes the page only once the toast is up', async () => {
+    const app = await mount();
     runCardRoute(toastPush('请先认证', Page.bindOne));
-    expect(runtime.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先认证', icon: 'none' }));
-    expect(runtime.navigateTo).not.toHaveBeenCalled();
-    runtime.showToast.mock.calls[0][0].success();
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/bindOne/bindOne' });
+    expect(app.toasts()).toEqual(['请先认证']);
+    expect(app.path()).toBe(BLANK_PAGE);
+    await app.settle();
+    expect(app.toast()).toBe('请先认证');
+    expect(app.dom.find('[data-testid="toast"] .fb-icon').exists()).toBe(false);
+    expect(app.stack()).toEqual([BLANK_PAGE, '/pages/bindOne/bindOne']);
   });
 
-  it('opens a route\'s page with its query, and a menu entry\'s path as the backend gave it', () => {
+  it('opens a route\'s page with its query, and a menu entry\'s path as the backend gave it', async () => {
+    const app = await mount();
     runCardRoute(push(Page.insurance, { type: 0 }));
+    await app.settle();
+    expect([app.path(), topQuery()]).toEqual(['/pages/insurance/insurance', { type: '0' }]);
     runCardRoute({ kind: 'pushGiven', url: '/pages/record/record?x=1' });
-    expect(runtime.navigateTo.mock.calls.map(([o]) => o.url)).toEqual(['/pages/insurance/insurance?type=0', '/pages/record/record?x=1']);
+    await app.settle();
+    expect([app.path(), topQuery()]).toEqual(['/pages/record/record', { x: '1' }]);
+    expect(app.stack()).toHaveLength(3);
   });
 
-  it('shows a toast without icon and opens nothing for a toast-only route', () => {
+  it('shows a toast without icon and opens nothing for a toast-only route', async () => {
+    const app = await mount();
     runCardRoute(toast('请先年审'));
-    expect(runtime.showToast).toHaveBeenCalledWith({ title: '请先年审', icon: 'none' });
-    expect(runtime.navigateTo).not.toHaveBeenCalled();
+    await app.settle();
+    expect(app.toast()).toBe('请先年审');
+    expect(app.dom.find('[data-testid="toast"] .fb-icon').exists()).toBe(false);
+    expect(app.stack()).toEqual([BLANK_PAGE]);
   });
 
-  it('opens the login page from the login dialog only on confirm', () => {
+  it('opens the login page from the login dialog only on confirm', async () => {
+    const app = await mount();
     runCardRoute({ kind: 'loginDialog' });
-    const modal = runtime.showModal.mock.calls[0][0];
-    expect(modal.content).toBe('请先登录');
-    modal.success({ confirm: false, cancel: true });
-    expect(runtime.navigateTo).not.toHaveBeenCalled();
-    modal.success({ confirm: true, cancel: false });
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/long/long' });
+    await app.settle();
+    expect(app.modal()?.lines).toContain('请先登录');
+    await app.tap('[data-testid="modal-cancel"]');
+    expect([app.modal(), app.stack()]).toEqual([null, [BLANK_PAGE]]);
+    runCardRoute({ kind: 'loginDialog' });
+    await app.settle();
+    await app.tap('[data-testid="modal-confirm"]');
+    expect(app.stack()).toEqual([BLANK_PAGE, '/pages/long/long']);
   });
 
-  it('hands screen-only routes to the caller and relaunches the wallet route', () => {
+  it('hands screen-only routes to the caller and relaunches the wallet route', async () => {
+    const app = await mount();
     const rideCodeTab = vi.fn();
     const notice = vi.fn();
     runCardRoute({ kind: 'rideCodeTab' }, { rideCodeTab });
     runCardRoute({ kind: 'notice', notice: 'reviewed' }, { notice });
-    runCardRoute({ kind: 'relaunch', ...ride });
+    await app.settle();
     expect(rideCodeTab).toHaveBeenCalledOnce();
     expect(notice).toHaveBeenCalledWith('reviewed');
-    expect(runtime.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index?route=enterprise' });
+    expect(app.stack()).toEqual([BLANK_PAGE]);
+    runCardRoute({ kind: 'relaunch', ...ride });
+    await app.settle();
+    expect([app.stack(), topQuery()]).toEqual([['/pages/index/index'], { route: 'enterprise' }]);
   });
 });

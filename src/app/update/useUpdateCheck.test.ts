@@ -1,59 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadProgress } from '@/runtime';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { getSystemInfoSync } from '@/runtime';
+import { answer, mountComposable, type Answer, type AnswerFn } from '@/testing';
+import { compareVersions, isOnUpdateHost, useUpdateCheck, REFUSED_PACKAGE, appStoreLink } from './useUpdateCheck';
+import { parseVersionRecord } from './records';
 
-const runtime = vi.hoisted(() => ({
-  appVersion: '1.0.9',
-  downloads: [] as string[],
-  progress: [] as Array<(p: DownloadProgress) => void>,
-  result: undefined as undefined | { resolve: (r: { statusCode: number; tempFilePath: string }) => void; reject: (e: unknown) => void },
-  toasts: [] as string[],
-  modals: [] as Array<{ title?: string; content?: string; success?: (r: { confirm: boolean; cancel: boolean }) => void }>,
-  opened: [] as string[],
-}));
-const backend = vi.hoisted(() => ({ answer: undefined as unknown, fail: false, sent: [] as Array<{ url: string; method?: string; data: Record<string, unknown> }> }));
-const platform = vi.hoisted(() => ({ android: true }));
+const VERSION = '/api/home/getVersion';
+const PACKAGE = '/api/download/ferolan-2.0.0.apk';
+const version = (v: unknown, url = PACKAGE) => ({ code: 200, msg: '', data: { version: v, url } });
 
-vi.mock('@/runtime', () => ({
-  getStorageSync: (key: string) => (key === 'token' ? 'tk' : ''),
-  getSystemInfoSync: () => ({ appVersion: runtime.appVersion, appId: '1588802118' }),
-  showToast: (o: { title: string }) => runtime.toasts.push(o.title),
-  showModal: (o: (typeof runtime.modals)[number]) => runtime.modals.push(o),
-  openURL: (url: string) => runtime.opened.push(url),
-  downloadFile: (o: { url: string }) => {
-    runtime.downloads.push(o.url);
-    return {
-      onProgressUpdate: (cb: (p: DownloadProgress) => void) => runtime.progress.push(cb),
-      abort: () => undefined,
-      result: new Promise((resolve, reject) => {
-        runtime.result = { resolve, reject };
-      }),
-    };
-  },
-}));
-vi.mock('@/components/request/api', () => ({
-  myRequest: (req: (typeof backend.sent)[number]) => {
-    backend.sent.push(req);
-    return backend.fail ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ statusCode: 200, header: {}, data: backend.answer });
-  },
-}));
-vi.mock('@/app/helpers', () => ({ phoneType: () => platform.android }));
+const PHONES = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+  web: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+};
 
-const { compareVersions, isOnUpdateHost, useUpdateCheck, REFUSED_PACKAGE, appStoreLink } = await import('./useUpdateCheck');
-const { parseVersionRecord } = await import('./records');
-
-const version = (v: unknown, url = '/api/download/ferolan-2.0.0.apk') => ({ code: 200, msg: '', data: { version: v, url } });
-
-beforeEach(() => {
-  runtime.appVersion = '1.0.9';
-  runtime.downloads = [];
-  runtime.progress = [];
-  runtime.toasts = [];
-  runtime.modals = [];
-  runtime.opened = [];
-  backend.sent = [];
-  backend.fail = false;
-  platform.android = true;
-});
+/**
+ * The update check on a page of the app (installed at 1.1.8), on a phone of `phone`, logged
+ * in, the version request answered with `body` and the package with `pkg`.
+ */
+async function mount(body: Answer, { phone = 'android' as keyof typeof PHONES, pkg = 'APK' as Answer | AnswerFn } = {}) {
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+  });
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(PHONES[phone]);
+  const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+  const made = await mountComposable(useUpdateCheck, { storage: { token: 'tk' }, answers: { [VERSION]: body, [PACKAGE]: pkg } });
+  return { ...made, check: made.result, opened };
+}
 
 describe('compareVersions', () => {
   it.each([
@@ -104,19 +77,19 @@ describe('isOnUpdateHost', () => {
 
 describe('useUpdateCheck', () => {
   it('asks for the version with the stored token and shows the mask for a newer version', async () => {
-    backend.answer = version('1.0.10');
-    const { state, upDdata } = useUpdateCheck();
-    await upDdata();
-    expect(backend.sent[0]).toMatchObject({ url: '/home/getVersion', method: 'GET', data: { token: 'tk' } });
-    expect(state).toMatchObject({ upDataShow: true, upSchedule: true, version: '1.0.10', url: '/api/download/ferolan-2.0.0.apk' });
+    const { app, check } = await mount(version('1.1.10'));
+    // Newer only as numbers: as texts "1.1.10" sorts before the installed "1.1.8".
+    expect(getSystemInfoSync().appVersion).toBe('1.1.8');
+    await check.upDdata();
+    expect(app.sent(VERSION)[0]).toMatchObject({ method: 'GET', fields: { token: 'tk' } });
+    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: true, version: '1.1.10', url: PACKAGE });
   });
 
-  it.each([['1.0.9'], ['1.0.8']])('shows nothing for version %s against an app at 1.0.9', async (v) => {
-    backend.answer = version(v);
-    const { state, upDdata } = useUpdateCheck();
-    await upDdata();
-    expect(state.upDataShow).toBe(false);
-    expect(state.version).toBe(v);
+  it.each([['1.1.8'], ['1.1.7']])('shows nothing for version %s against an app at 1.1.8', async (v) => {
+    const { check } = await mount(version(v));
+    await check.upDdata();
+    expect(check.state.upDataShow).toBe(false);
+    expect(check.state.version).toBe(v);
   });
 
   it.each([
@@ -128,81 +101,79 @@ describe('useUpdateCheck', () => {
     ['an empty version', version('')],
     ['a list for data', { code: 200, msg: '', data: [{ version: '9.0.0' }] }],
   ])('changes nothing after %s', async (_name, body) => {
-    backend.answer = body;
-    const { state, upDdata } = useUpdateCheck();
-    await upDdata();
-    expect(state).toEqual({ upDataShow: false, upSchedule: true, version: '', url: '', progress: '' });
+    const { check } = await mount(body);
+    await check.upDdata();
+    expect(check.state).toEqual({ upDataShow: false, upSchedule: true, version: '', url: '', progress: '' });
   });
 
   it('keeps the mask up at later checks, even when they find no newer version or fail', async () => {
-    backend.answer = version('2.0.0');
-    const { state, upDdata } = useUpdateCheck();
-    await upDdata();
-    backend.answer = version('1.0.0');
-    await upDdata();
-    backend.fail = true;
-    await upDdata();
-    expect(state.upDataShow).toBe(true);
-    expect(backend.sent).toHaveLength(3);
+    const { app, check } = await mount(version('2.0.0'));
+    await check.upDdata();
+    app.answer(VERSION, version('1.0.0'));
+    await check.upDdata();
+    app.answer(VERSION, answer.transportFailure());
+    await check.upDdata();
+    expect(check.state.upDataShow).toBe(true);
+    expect(app.sent(VERSION)).toHaveLength(3);
   });
 
   it('downloads the package on Android with its progress, then offers the restart', async () => {
-    backend.answer = version('2.0.0');
-    const check = useUpdateCheck();
+    let deliver!: (body: Answer) => void;
+    const { app, check } = await mount(version('2.0.0'), { pkg: () => new Promise<Answer>((resolve) => (deliver = resolve)) });
     await check.upDdata();
     const done = check.confirm();
-    expect(check.state.upSchedule).toBe(false);
-    expect(runtime.downloads).toEqual(['/api/download/ferolan-2.0.0.apk']);
-    runtime.progress.forEach((cb) => cb({ progress: 42, totalBytesWritten: 42, totalBytesExpectedToWrite: 100 }));
-    expect(check.state.progress).toBe(42);
-    runtime.result!.resolve({ statusCode: 200, tempFilePath: 'blob:x' });
+    await app.settle();
+    expect(check.state).toMatchObject({ upSchedule: false, progress: '' });
+    expect(app.sent(PACKAGE)).toHaveLength(1);
+    expect(app.modal()).toBeNull();
+    deliver('APK');
     await done;
-    expect(runtime.modals).toHaveLength(1);
-    expect(runtime.modals[0].content).toBe('应用资源更新完成！');
+    await app.settle();
+    expect(check.state.progress).toBe(100);
+    expect(app.modal()).toEqual({ lines: ['应用资源更新完成！'], buttons: [expect.any(String)] });
     const reload = vi.fn();
     vi.stubGlobal('location', { ...location, reload });
-    runtime.modals[0].success?.({ confirm: true, cancel: false });
-    vi.unstubAllGlobals();
+    try {
+      await app.tap('[data-testid="modal-confirm"]');
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['status 404', (r: NonNullable<typeof runtime.result>) => r.resolve({ statusCode: 404, tempFilePath: '' })],
-    ['a failed download', (r: NonNullable<typeof runtime.result>) => r.reject({ errMsg: 'downloadFile:fail' })],
-  ])('stays on the last percent after %s', async (_name, settle) => {
-    backend.answer = version('2.0.0');
-    const check = useUpdateCheck();
+    ['status 404', answer.status(404, 'missing'), 100],
+    ['a failed download', answer.transportFailure(), ''],
+  ])('stays on the last percent after %s', async (_name, pkg, last) => {
+    const { app, check } = await mount(version('2.0.0'), { pkg });
     await check.upDdata();
-    const done = check.confirm();
-    runtime.progress.forEach((cb) => cb({ progress: 10, totalBytesWritten: 1, totalBytesExpectedToWrite: 10 }));
-    settle(runtime.result!);
-    await done;
-    expect(runtime.modals).toEqual([]);
-    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: 10 });
+    await check.confirm();
+    await app.settle();
+    expect(app.modal()).toBeNull();
+    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: last });
   });
 
   it('refuses a package outside the update host with a message and downloads nothing', async () => {
-    backend.answer = version('2.0.0', 'https://evil.example.com/ferolan.apk');
-    const check = useUpdateCheck();
+    const { app, check } = await mount(version('2.0.0', 'https://evil.example.com/ferolan.apk'));
     await check.upDdata();
     await check.confirm();
-    expect(runtime.downloads).toEqual([]);
-    expect(runtime.toasts).toEqual([REFUSED_PACKAGE]);
+    await app.settle();
+    expect(app.sent().filter((r) => r.path !== VERSION)).toEqual([]);
+    expect(app.toast()).toBe(REFUSED_PACKAGE);
   });
 
   it.each([
-    ['iOS', false],
-    ['a platform that is neither', undefined],
-  ])('opens the App Store page instead of downloading on %s', async (_platform, android) => {
-    platform.android = android as boolean;
-    backend.answer = version('2.0.0');
-    const check = useUpdateCheck();
+    ['iOS', 'ios'],
+    ['a platform that is neither', 'web'],
+  ] as const)('opens the App Store page instead of downloading on %s', async (_platform, phone) => {
+    const { app, check, opened } = await mount(version('2.0.0'), { phone });
     await check.upDdata();
     await check.confirm();
-    expect(runtime.downloads).toEqual([]);
-    expect(runtime.opened).toEqual(['https://apps.example.invalid/cn/app/id1588802118?mt=8']);
-    expect(appStoreLink()).toBe(runtime.opened[0]);
-    expect(runtime.modals).toEqual([]);
+    await app.settle();
+    expect(app.sent(PACKAGE)).toEqual([]);
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(['https://apps.example.invalid/cn/app/id1588802118?mt=8']);
+    expect(appStoreLink()).toBe(opened.mock.calls[0][0]);
+    expect(app.modal()).toBeNull();
     expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: '' });
   });
 });

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
-
-const unloadHooks: (() => void)[] = [];
-vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => unloadHooks.push(fn) }));
-
-const { usePageTimer } = await import('@/composables/usePageTimer');
-const { BACK_KEY_TEXT, createBackKey } = await import('./backKey');
+import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/runtime';
+import { usePageTimer } from '@/composables/usePageTimer';
+import { mountComposable } from '@/testing';
+import { BACK_KEY_TEXT, createBackKey } from './backKey';
 
 describe('home page back key', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    unloadHooks.length = 0;
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const setup = () => {
-    const toast = vi.fn();
+  const setup = async () => {
     const quit = vi.fn();
-    const scope = effectScope();
-    const key = scope.run(() => createBackKey({ toast, quit, timer: usePageTimer() }))!;
-    return { toast, quit, key, scope };
+    const made = await mountComposable(
+      () => createBackKey({ toast: (title) => showToast({ title, icon: 'none' }), quit, timer: usePageTimer() }),
+      { fakeTimers: true },
+    );
+    return { quit, key: made.result, app: made.app, made };
   };
 
   it.each<[string, number[], boolean, number]>([
@@ -27,22 +19,23 @@ describe('home page back key', () => {
     ['two presses only toast', [0, 300], false, 2],
     ['presses at 0 s, 0.9 s and 1.1 s do not quit', [0, 900, 200], false, 3],
     ['three presses spread over more than a second only toast', [0, 600, 600], false, 3],
-  ])('%s', (_case, gaps, quits, toasts) => {
-    const { toast, quit, key } = setup();
+  ])('%s', async (_case, gaps, quits, toasts) => {
+    const { quit, key, app } = await setup();
     for (const gap of gaps) {
-      vi.advanceTimersByTime(gap);
+      await app.advance(gap);
       expect(key.press()).toBe(true);
     }
+    await app.settle();
     expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
-    expect(toast).toHaveBeenCalledTimes(toasts);
-    expect(toast).toHaveBeenCalledWith(BACK_KEY_TEXT);
+    expect(app.toasts()).toEqual(Array(toasts).fill(BACK_KEY_TEXT));
+    expect(app.path()).toBe('/testing/composable');
   });
 
-  it('counts from zero again a second after the last press', () => {
-    const { quit, key } = setup();
+  it('counts from zero again a second after the last press', async () => {
+    const { quit, key, app } = await setup();
     key.press();
     key.press();
-    vi.advanceTimersByTime(1000);
+    await app.advance(1000);
     expect(key.count()).toBe(0);
     key.press();
     key.press();
@@ -50,14 +43,15 @@ describe('home page back key', () => {
   });
 
   it.each([
-    ['its page closes', () => unloadHooks.forEach((fn) => fn())],
-    ['its scope ends', (made: ReturnType<typeof setup>) => made.scope.stop()],
-  ])('leaves no timer behind once %s', (_when, end) => {
-    const made = setup();
-    made.key.press();
-    made.key.press();
-    expect(vi.getTimerCount()).toBe(1);
-    end(made);
-    expect(vi.getTimerCount()).toBe(0);
+    ['its page closes', 'closePage'],
+    ['its scope ends', 'endScope'],
+  ] as const)('leaves no timer behind once %s', async (_when, end) => {
+    const { key, made } = await setup();
+    key.press();
+    key.press();
+    // The toast's own timer runs beside the key's; only the key's must go.
+    const withToast = vi.getTimerCount();
+    await made[end]();
+    expect(vi.getTimerCount()).toBe(withToast - 1);
   });
 });

@@ -1,26 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Base64 } from 'js-base64';
-
-const calls: string[] = [];
-const failNext = { value: false };
-function nav(name: string) {
-  return (arg: string | { url: string; fail?: (e: { errMsg: string }) => void }) => {
-    const o = typeof arg === 'string' ? { url: arg } : arg;
-    calls.push(`${name} ${o.url}`);
-    if (failNext.value) {
-      failNext.value = false;
-      o.fail?.({ errMsg: 'refused' });
-    }
-  };
-}
-vi.mock('@/runtime', () => ({ navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), reLaunch: nav('reLaunch'), switchTab: nav('switchTab') }));
-vi.mock('@/app/pageTable', () => ({ pageTable: [{ path: 'pages/index/index' }, { path: 'pages/meSet/meSet' }, { path: 'pagesA/pdf/pdf' }] }));
-
-const { decodeTarget, navigationOf, openTarget } = await import('./navigation');
-
-beforeEach(() => {
-  calls.length = 0;
-});
+import { BLANK_PAGE, mountInApp } from '@/testing';
+import { decodeTarget, navigationOf, openTarget } from './navigation';
 
 describe('decodeTarget', () => {
   it.each([
@@ -52,14 +33,23 @@ describe('navigationOf', () => {
 });
 
 describe('openTarget', () => {
-  it('opens the target by the named navigation', () => {
-    openTarget('navigateTo', '/pages/meSet/meSet');
-    expect(calls).toEqual(['navigateTo /pages/meSet/meSet']);
+  it.each([
+    ['navigateTo', [BLANK_PAGE, '/pages/meSet/meSet']],
+    ['redirectTo', ['/pages/meSet/meSet']],
+  ] as const)('opens the target by %s', async (type, stack) => {
+    const app = await mountInApp({ page: BLANK_PAGE });
+    openTarget(type, '/pages/meSet/meSet');
+    await app.settle();
+    expect(app.stack()).toEqual(stack);
   });
 
-  it('relaunches at home when the runtime refuses the target', () => {
-    failNext.value = true;
+  it('relaunches at home when the runtime refuses the target', async () => {
+    const app = await mountInApp({
+      page: BLANK_PAGE,
+      pages: [{ path: 'pages/meSet/meSet', loader: () => Promise.reject(new Error('chunk lost')) }],
+    });
     openTarget('redirectTo', '/pages/meSet/meSet');
-    expect(calls).toEqual(['redirectTo /pages/meSet/meSet', 'reLaunch /pages/index/index']);
+    await app.settle();
+    expect(app.stack()).toEqual(['/pages/index/index']);
   });
 });
