@@ -18,13 +18,17 @@ export { refusalText, anyData, type Outcome, type Parser } from './outcome';
  *   `failed` with reason "bad-data".
  */
 export async function callApi<T = unknown>(req: SignedRequest, parse?: Parser<T>): Promise<Outcome<T>> {
-  let res;
+  const res = await sendSigned(req);
+  return res ? readAnswer(res.data, res.statusCode, parse) : transportFailure;
+}
+
+/** The signed request's response, or undefined when no answer came (the layer has said "系统繁忙"). */
+async function sendSigned(req: SignedRequest) {
   try {
-    res = await myRequest(req);
+    return await myRequest(req);
   } catch {
-    return transportFailure;
+    return undefined;
   }
-  return readAnswer(res.data, res.statusCode, parse);
 }
 
 /**
@@ -33,12 +37,8 @@ export async function callApi<T = unknown>(req: SignedRequest, parse?: Parser<T>
  * else `failed` with reason "bad-data". The app-wide rules of `myRequest` still apply.
  */
 export async function callApiBare<T>(req: SignedRequest, parse: Parser<T>): Promise<Outcome<T>> {
-  let res;
-  try {
-    res = await myRequest(req);
-  } catch {
-    return transportFailure;
-  }
+  const res = await sendSigned(req);
+  if (!res) return transportFailure;
   const data = parse(res.data);
   const layerSpoke = layerToasted(res.data, res.statusCode);
   if (data === undefined) return { kind: 'failed', reason: 'bad-data', status: res.statusCode, layerSpoke };
