@@ -39,6 +39,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // FEROLAN_DIST builds beside dist/, so two builds at once do not overwrite each other.
+    outDir: process.env.FEROLAN_DIST || 'dist',
   },
   server: { host: '127.0.0.1' },
   test: {

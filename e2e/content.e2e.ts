@@ -128,7 +128,7 @@ function drawnColours(canvas: Locator): Promise<number> {
 
 /** The built files of pdf.js and its worker (the build's manifest names them). */
 function pdfReaderFiles(): string[] {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>;
+  const manifest = JSON.parse(readFileSync(`${process.env.FEROLAN_DIST || 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>;
   return ['node_modules/pdfjs-dist/build/pdf.mjs', 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'].map((key) => manifest[key].file);
 }
 

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 // The journeys run against the production build; build it when a developer runs them alone.
 export default function globalSetup(): void {
-  if (!existsSync('dist/index.html')) {
+  if (!existsSync(`${process.env.FEROLAN_DIST || 'dist'}/index.html`)) {
     execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   }
 }

@@ -3,6 +3,7 @@
  * and signing material always agree with the app. Process environment values win.
  */
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** What the signature check needs. Never log these values. */
 export interface SignSettings {
@@ -72,6 +73,8 @@ export interface StartSettings {
   stateFile?: string;
   /** SIM_FRESH=1: start from the seeds, replacing the state file. */
   freshState: boolean;
+  /** FEROLAN_DIST: the built app to serve, when it is not dist/ (a second build beside the first). */
+  distDir?: string;
 }
 
 /** The start settings from the process environment; `stateFile` is where `npm start` keeps the state. */
@@ -84,5 +87,6 @@ export function startSettings(env: NodeJS.ProcessEnv, stateFile: string): StartS
     requestLog: env.SIM_LOG === '1',
     stateFile: testMode ? undefined : stateFile,
     freshState: env.SIM_FRESH === '1',
+    distDir: env.FEROLAN_DIST ? resolve(env.FEROLAN_DIST) : undefined,
   };
 }
