@@ -64,6 +64,7 @@ export const SERVICE_PREFIXES: Record<SimModule['service'], string> = {
   bus: '/bus',
   map: '/map',
   outside: '/outside',
+  image: '/img',
 };
 
 /** Backend paths that the app sends without a signature. */

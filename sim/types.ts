@@ -83,9 +83,9 @@ export interface SimModule {
   /**
    * Which outside service it stands in for; decides its prefix (/api, /apis, /bus, /map).
    * 'outside' (/outside) stands for the web's other sites: pages and documents the app's web
-   * view and PDF page open.
+   * view and PDF page open. 'image' (/img) is the image host: pictures the app uploaded.
    */
-  service: 'backend' | 'second' | 'bus' | 'map' | 'outside';
+  service: 'backend' | 'second' | 'bus' | 'map' | 'outside' | 'image';
   register(app: FastifyInstance, ctx: SimContext): void | Promise<void>;
 }
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import account from '../routes/account';
+import binding from '../routes/binding';
 import card from '../routes/card';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed/users';
 import { createStateRegistry } from './state';
@@ -19,7 +20,7 @@ afterEach(async () => {
 /** A stand-in as `npm start` runs it (no control surface) over the state file `file`. */
 async function start(file: string, opts: { fresh?: boolean } = {}) {
   const lines: string[] = [];
-  const app = await buildTestServer({ testMode: false, modules: [card, account], stateFile: file, freshState: opts.fresh, saveDelayMs: 20, log: (l) => lines.push(l) });
+  const app = await buildTestServer({ testMode: false, modules: [card, account, binding], stateFile: file, freshState: opts.fresh, saveDelayMs: 20, log: (l) => lines.push(l) });
   open.push(app);
   const client = testClient(app);
   /** Register NEW_PHONE with the code the console shows; its answer. */

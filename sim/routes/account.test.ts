@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type Answer, SECOND_HEADERS, useTestServer } from '../core/testClient';
 import { DEMO_PASSWORD, DEMO_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../seed/users';
 import account from './account';
+import binding from './binding';
 import card from './card';
 import second from './second';
 
@@ -10,7 +11,7 @@ const NEW_PHONE = '13700000001';
 
 let now = 1_700_000_000_000;
 
-const { client, inject } = useTestServer({ modules: [card, account, second] }, () => now);
+const { client, inject } = useTestServer({ modules: [card, account, binding, second] }, () => now);
 beforeEach(async () => {
   now = 1_700_000_000_000;
   await inject({ method: 'POST', url: '/__sim/clock', payload: { now } });

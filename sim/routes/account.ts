@@ -1,6 +1,7 @@
 /**
  * The account area of the backend: password login, registration, password reset and change,
- * phone binding and change, logout, the identity record, and the about and agreement texts.
+ * phone binding and change, logout, and the about and agreement texts (the identity record is
+ * the binding area's, sim/routes/binding.ts).
  *
  * Every refusal carries a short `msg` a user can read. SMS codes expire and are single use;
  * an empty or stale code is never accepted.
@@ -10,7 +11,6 @@ import { checkPassword, hashPassword } from '../core/passwords';
 import { SMS_LIFETIME_MS } from '../core/sms';
 import { PRIVACY_HTML, seedAbout, TERMS_HTML } from '../seed/about';
 import type { SimContext, SimModule, SimUser } from '../types';
-import { cardOf } from './card';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const CARRIER = /^1(3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/;
@@ -36,25 +36,6 @@ function accountState(ctx: SimContext): AccountState {
 /** The `user` part of the login, registration and reset answers. */
 function answerUser(user: SimUser) {
   return { id: user.id, phone: user.phone, nickName: user.nickName, active: user.active, sellerId: user.sellerId };
-}
-
-/** The identity record of the user's card in a city; `id` 0 when none is on file. */
-function identityOf(ctx: SimContext, user: SimUser, sellerId: unknown) {
-  const authId = cardOf(ctx, user.id, sellerId)?.record.userAuthId;
-  if (!authId) {
-    return { id: 0, sex: 0, ssn: '', ssn_img1_url: '', ssn_img2_url: '', upload_status: 0, faces_status: 0 };
-  }
-  // The number is stored masked: the app shows it as it arrives.
-  const tail = String(1000 + (user.id % 9000)).padStart(4, '0');
-  return {
-    id: authId,
-    sex: user.id % 2 === 0 ? 2 : 1,
-    ssn: `370***********${tail}`,
-    ssn_img1_url: '/img/idcard/front.svg',
-    ssn_img2_url: '/img/idcard/back.svg',
-    upload_status: 1,
-    faces_status: 1,
-  };
 }
 
 const accountModule: SimModule = {
@@ -178,11 +159,6 @@ const accountModule: SimModule = {
       delete verified[f.oldPhone];
       return ok(null, '绑定成功');
     });
-
-    app.post(
-      '/binding/status',
-      ctx.withUser((req, user) => ok(identityOf(ctx, user, ctx.fields(req).sellerId))),
-    );
 
     // A bare list, not an envelope; open to logged-out users.
     app.post('/about/seleab', async () => seedAbout());

@@ -1,9 +1,10 @@
 /**
  * The coin mall's activities: the activity list (read by the activity zone as `lists` and by
- * the mall hall as `list`), an activity's products, and the product list by category.
+ * the mall hall as `list`) and an activity's products; the product lists by category are the
+ * mall's (mall.ts).
  */
 import { fail, ok } from '../core/answer';
-import { pageOf, wholeNumber } from '../core/fields';
+import { wholeNumber } from '../core/fields';
 import { seedActivities, seedProducts, type SeedActivity, type SeedProduct } from '../seed/activity';
 import type { SimContext, SimModule } from '../types';
 
@@ -19,8 +20,6 @@ function activityState(ctx: SimContext): ActivityState {
 function productRecord({ sellerId: _city, categoryLev2: _category, ...record }: SeedProduct) {
   return record;
 }
-
-const PAGE_ROWS = 10;
 
 const activityModule: SimModule = {
   service: 'backend',
@@ -42,15 +41,6 @@ const activityModule: SimModule = {
       if (!activity) return fail('活动不存在');
       const list = activity.productIds.flatMap((pid) => products.filter((p) => p.id === pid)).map(productRecord);
       return ok({ list, total: list.length });
-    });
-
-    // Category 1 is every product of the city; the mall hall asks without `page` (page 1).
-    app.post('/product/list', async (req) => {
-      const fields = ctx.fields(req);
-      const city = wholeNumber(fields.sellerId);
-      const category = wholeNumber(fields.categoryLev2) ?? 1;
-      const all = activityState(ctx).products.filter((p) => p.sellerId === city && (category === 1 || p.categoryLev2 === category));
-      return ok({ list: pageOf(all, fields.page, PAGE_ROWS).list.map(productRecord), total: all.length });
     });
   },
 };

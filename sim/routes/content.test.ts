@@ -4,9 +4,10 @@ import { useTestServer } from '../core/testClient';
 import { HOSTILE_ARTICLE_ID, HOSTILE_NOTICE_ID } from '../seed/content';
 import activity from './activity';
 import content from './content';
+import mall from './mall';
 import outside from './outside';
 
-const { client, inject } = useTestServer({ modules: [content, activity, outside] });
+const { client, inject } = useTestServer({ modules: [content, activity, mall, outside] });
 
 describe('content', () => {
   it('pages the notices of a city, newest first, and marks one as changed today in China', async () => {

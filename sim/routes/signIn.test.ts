@@ -64,7 +64,36 @@ describe('the daily sign-in', () => {
     expect((await (await as(userId))('dengji')).data).toMatchObject({ name, ime, highest });
   });
 
-  it.each(['qiandao', 'addQiandaoRecord', 'dengluQian', 'selQiandaoRecord', 'lianxu', 'selCoins', 'dengji'])('asks for a login on %s', async (path) => {
+  it('lists the last thirty days, and writes each sign-in at the top of both logs', async () => {
+    await at('2024-03-13T09:00:00');
+    const demo = await as(1);
+    expect((await demo('selQiandaoThirty')).data.map((r: { qiandao_time: string }) => r.qiandao_time.slice(0, 10))).toEqual(['2024-03-11', '2024-03-12']);
+    await demo('addQiandaoRecord', { qiandao_id: 7 });
+    expect((await demo('selQiandaoThirty')).data).toHaveLength(3);
+    expect((await demo('ScoreLog', { page: 1, rows: 10 })).data.list[0]).toEqual({ title: '每日签到', created: '2024-03-13 09:00:00', score: 10 });
+    expect((await demo('CoinsLog', { page: 1, rows: 10 })).data.list[0]).toEqual({ title: '每日签到', created: '2024-03-13 09:00:00', score: 2 });
+    // Thirty days on, today's sign-in has left the window; the standing days move with the clock.
+    await at('2024-04-12T09:00:00');
+    expect((await demo('selQiandaoThirty')).data.map((r: { qiandao_time: string }) => r.qiandao_time.slice(0, 10))).toEqual(['2024-04-10', '2024-04-11']);
+  });
+
+  it.each([
+    ['ScoreLog', [10, 2, 0]],
+    ['CoinsLog', [10, 0, 0]],
+  ])('pages the demo account\'s %s ten rows at a time, newest first, to its end', async (path, sizes) => {
+    const demo = await as(1);
+    const pages = await Promise.all([1, 2, 3].map((page) => demo(path as string, { page, rows: 10 })));
+    expect(pages.map((p) => p.data.list.length)).toEqual(sizes);
+    const all = pages.flatMap((p) => p.data.list as { created: string; score: number }[]);
+    expect(all.map((r) => r.created)).toEqual([...all.map((r) => r.created)].sort().reverse());
+    expect(all.reduce((sum, r) => sum + r.score, 0)).toBe(path === 'ScoreLog' ? 260 : 48);
+  });
+
+  it('gives the rules as HTML', async () => {
+    expect((await (await as(1))('notice')).data.name).toContain('签到规则');
+  });
+
+  it.each(['qiandao', 'addQiandaoRecord', 'dengluQian', 'selQiandaoRecord', 'selQiandaoThirty', 'lianxu', 'selCoins', 'dengji', 'notice', 'ScoreLog', 'CoinsLog'])('asks for a login on %s', async (path) => {
     expect(await client.post(`/qiandao/${path}`, { token: 'nobody' })).toMatchObject({ code: 9999 });
   });
 });

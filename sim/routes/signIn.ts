@@ -4,16 +4,37 @@
  *
  * Days are those of the operator's calendar (China Standard Time, UTC+8) by the stand-in's
  * clock, whatever the client says its date is. A sign-in is awarded the stand-in's own offer,
- * not the figures the client sends back, and only against the id of today's offer.
+ * not the figures the client sends back, and only against the id of today's offer. Every
+ * change of points or coins also writes a row of the user's points log or coins log.
  */
 import { fail, ok } from '../core/answer';
 import { dayOfText, dayText, operatorDay, operatorTime } from '../core/clock';
-import { wholeNumber } from '../core/fields';
-import { LEVELS, seedSignIn, type SignInState, type SimSignRecord, type SimTotals } from '../seed/signIn';
+import { pageOf, wholeNumber } from '../core/fields';
+import { LEVELS, seedSignIn, type SignInState, type SimLogKind, type SimSignRecord, type SimTotals } from '../seed/signIn';
 import type { SimContext, SimModule, SimUser } from '../types';
 
+/** The sign-in module's state: offer, records, totals per user id and the log rows. */
 export function signInState(ctx: SimContext): SignInState {
   return ctx.state<SignInState>('signIn', seedSignIn);
+}
+
+/** Rows a log page holds unless the request asks for another count (1 to 50). */
+const LOG_ROWS = 10;
+
+/** The sign-in rules as the rules layer shows them. */
+const RULES_HTML =
+  '<p><strong>签到规则</strong></p><p>1. 每天可签到一次，签到可获得积分和金币。</p><p>2. 连续签到天数中断后重新计算。</p><p>3. 积分用于提升等级，金币可在金币商城兑换商品。</p>';
+
+function addLog(ctx: SimContext, userId: number, log: SimLogKind, title: string, score: number): void {
+  signInState(ctx).logs.push({ userId, log, title, created: operatorTime(ctx.clock.now()), score });
+}
+
+/**
+ * Writes a row of the user's coins log (`amount` negative for coins spent), dated now. The
+ * caller changes `totals[userId].gold_coins` by the same amount itself.
+ */
+export function addCoinLog(ctx: SimContext, userId: number, title: string, amount: number): void {
+  addLog(ctx, userId, 'coins', title, amount);
 }
 
 /** A sign-in entry as the backend lists it. */
@@ -61,6 +82,8 @@ const signInModule: SimModule = {
         state.records.push({ id: Math.max(0, ...state.records.map((r) => r.id)) + 1, userId: user.id, created: operatorTime(now), coins, score });
         const totals = totalsOf(ctx, user);
         state.totals[user.id] = { integral: totals.integral + score, gold_coins: totals.gold_coins + coins };
+        addLog(ctx, user.id, 'score', '每日签到', score);
+        addLog(ctx, user.id, 'coins', '每日签到', coins);
         return ok(null, '签到成功');
       }),
     );
@@ -76,6 +99,31 @@ const signInModule: SimModule = {
         return ok(entries.map(([, entry]) => entry));
       }),
     );
+
+    // The last thirty days, today included, oldest first.
+    app.post(
+      '/qiandao/selQiandaoThirty',
+      ctx.withUser((_req, user) => {
+        const today = operatorDay(ctx.clock.now());
+        const days = [...entriesOf(ctx, user)].filter(([day]) => day > today - 30 && day <= today).sort(([a], [b]) => a - b);
+        return ok(days.map(([, entry]) => ({ qiandao_time: entry.created })));
+      }),
+    );
+
+    app.post('/qiandao/notice', ctx.withUser(() => ok({ name: RULES_HTML })));
+
+    // One page of a log, newest first.
+    const logPage = (log: SimLogKind) =>
+      ctx.withUser((req, user) => {
+        const fields = ctx.fields(req);
+        const asked = wholeNumber(fields.rows);
+        const rows = asked !== undefined && asked >= 1 && asked <= 50 ? asked : LOG_ROWS;
+        const mine = signInState(ctx).logs.filter((row) => row.userId === user.id && row.log === log).reverse();
+        const { list, page } = pageOf(mine.map(({ title, created, score }) => ({ title, created, score })), fields.page, rows);
+        return ok({ list, page, total: mine.length });
+      });
+    app.post('/qiandao/ScoreLog', logPage('score'));
+    app.post('/qiandao/CoinsLog', logPage('coins'));
 
     app.post(
       '/qiandao/lianxu',

@@ -29,3 +29,33 @@ export function seedRess(): SimRess[] {
     { userId: 10, consignee: '', address: '没有图片的记录不显示' },
   ];
 }
+
+/** One delivery address of `/member/receiver/`, as the backend keeps it. */
+export interface SimReceiver {
+  id: number;
+  buyer_id: number;
+  receiver_name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  /** 1 on exactly one of a user's live addresses, 0 on the others. */
+  is_default: 0 | 1;
+  area_id: number;
+  area_tree_path: string;
+  /** 1 live, 0 deleted. */
+  active: 0 | 1;
+}
+
+/**
+ * A fresh copy of the seeded delivery addresses: the demo account has two (the first its
+ * default, the second in a municipality); every other account has none.
+ */
+export function seedReceivers(): SimReceiver[] {
+  const demo = { buyer_id: DEMO_USER_ID, active: 1 as const };
+  return [
+    { ...demo, id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路1号', is_default: 1, area_id: 37, area_tree_path: ',35,36,' },
+    { ...demo, id: 2, receiver_name: '李四', phone: '13800001111', province: '北京', city: '北京市', district: '朝阳区', address: '建国路88号2单元', is_default: 0, area_id: 4, area_tree_path: ',1,' },
+  ];
+}

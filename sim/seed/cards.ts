@@ -23,20 +23,20 @@ function logo(letter: string, colour: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-const companies = {
+export const companies = {
   [DORVANE_SELLER_ID]: { sellerCompany: 'Dorvane市公交集团有限公司', logo: logo('D', '#3F7BF6') },
   [KELMIRO_SELLER_ID]: { sellerCompany: 'Kelmiro市公共交通集团', logo: logo('K', '#F0902E') },
 } as const;
 
 /** Card types: how their annual review is passed and which payment providers they offer. */
-const cardTypes = {
+export const cardTypes = {
   ordinary: { sellerCardsId: 11, cardTypeName: '普通卡', sellerCards: { is_safe: 1, service_pay: 0, service_price: 0, dict_value: 3 } },
   student: { sellerCardsId: 12, cardTypeName: '学生卡', sellerCards: { is_safe: 0, service_pay: 1, service_price: 10, dict_value: 1 } },
   senior: { sellerCardsId: 13, cardTypeName: '老年卡', sellerCards: { is_safe: 0, service_pay: 1, service_price: 5, dict_value: 2 } },
   kelmiro: { sellerCardsId: 21, cardTypeName: '普通卡', sellerCards: { is_safe: 1, service_pay: 1, service_price: 8, dict_value: 3 } },
 } as const;
 
-type CardType = (typeof cardTypes)[keyof typeof cardTypes];
+export type CardType = (typeof cardTypes)[keyof typeof cardTypes];
 
 function card(
   userId: number,

@@ -12,8 +12,8 @@ export interface ToastExtras {
   mask?: boolean;
   /** Runs once the toast is up (before it goes). */
   success?: () => void;
-  /** The success tick; no icon by default. */
-  icon?: 'none' | 'success';
+  /** The success tick or the error cross; no icon by default. */
+  icon?: 'none' | 'success' | 'error';
 }
 
 /** Show `text` as a toast (without icon unless told); an empty or missing text shows nothing. */

@@ -35,6 +35,11 @@ export interface PagedListOptions {
   isEnd?: (outcome: Outcome<unknown>) => boolean;
   /** Told of an outcome that is neither rows nor the end (to show its text). */
   onFailure?: (outcome: Outcome<unknown>) => void;
+  /**
+   * Told when a later page comes back empty, and when the next page is asked of a list that
+   * has ended (to say there is nothing more; no request goes out then).
+   */
+  onEnd?: () => void;
 }
 
 export interface PagedList<T> {
@@ -75,6 +80,7 @@ export function usePagedList<T>(
     if (ticket !== latest) return;
     out = false;
     if (outcome.kind === 'accepted') {
+      if (!replace && outcome.data.length === 0) opts.onEnd?.();
       items.value = replace ? outcome.data : [...items.value, ...outcome.data];
       nextPage = page + 1;
       const ended = outcome.data.length < pageSize;
@@ -83,6 +89,7 @@ export function usePagedList<T>(
     }
     if (isEnd(outcome)) {
       if (replace) items.value = [];
+      else opts.onEnd?.();
       status.value = items.value.length === 0 ? 'empty' : 'ended';
       return;
     }
@@ -109,6 +116,7 @@ export function usePagedList<T>(
   }
 
   async function loadMore(): Promise<void> {
+    if (!out && status.value === 'ended') opts.onEnd?.();
     if (out || status.value === 'ended' || status.value === 'empty' || status.value === 'idle' || status.value === 'error') return;
     status.value = 'more';
     await fetchInto(nextPage, false);

@@ -19,4 +19,7 @@ export * from './device/location';
 export * from './media/chooseImage';
 export * from './plugins/providerLogin';
 export * from './plugins/nfc';
+export * from './plugins/idCardOcr';
+export * from './plugins/face';
+export * from './media/tempFiles';
 export * from './log';

@@ -91,3 +91,35 @@ export function dataOf<T>(outcome: Outcome<T>, parse: Parser<T>): T | undefined 
   if (outcome.kind === 'accepted') return outcome.data;
   return outcome.kind === 'refused' ? parse(outcome.data) : undefined;
 }
+
+/**
+ * `data` of `/qiandao/selQiandaoThirty`: the dates (first 10 characters, "YYYY-MM-DD") of
+ * the sign-ins of the last thirty days, in answer order. A record without a date reads as none.
+ */
+export function parseSignDays(data: unknown): string[] | undefined {
+  return listOf(data, (entry) => {
+    const time = isRecord(entry) ? textOf(entry.qiandao_time) : undefined;
+    return time !== undefined && /^\d{4}-\d{2}-\d{2}/.test(time) ? time.slice(0, 10) : undefined;
+  });
+}
+
+/** Whether today is signed, as `/qiandao/dengluQian` says on its answer's top level, with its text. */
+export interface SignStatus {
+  signed: boolean;
+  msg: string | undefined;
+}
+
+/**
+ * The whole body of `/qiandao/dengluQian`: `Success` 0 (or "0") means today is signed, any
+ * other value that it is not. Undefined for a body without `Success`.
+ */
+export function parseSignStatus(body: unknown): SignStatus | undefined {
+  if (!isRecord(body) || !('Success' in body) || body.Success === null || body.Success === undefined) return undefined;
+  return { signed: numberOf(body.Success) === 0, msg: textOf(body.msg) };
+}
+
+/** `data` of `/qiandao/notice`: the rules' HTML in `name` (an empty text when it holds none). */
+export function parseRules(data: unknown): string | undefined {
+  if (!isRecord(data)) return undefined;
+  return textOf(data.name) ?? '';
+}

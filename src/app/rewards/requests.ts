@@ -2,16 +2,21 @@
  * The sign-in endpoints under `/qiandao/`: each a signed POST with a JSON body and the stored
  * `token`, read into the records of records.ts.
  */
-import { anyData, callApi, type Outcome } from '@/components/request/call';
+import { anyData, callApi, callApiBare, type Outcome } from '@/components/request/call';
 import { getToken, readId } from '@/app/session';
+import { LOGS, parseLogPage, type LogEntry, type LogIndex } from './logs';
 import {
   parseLevel,
+  parseRules,
+  parseSignDays,
+  parseSignStatus,
   parseSignEntries,
   parseSignOffer,
   parseStreak,
   parseTotals,
   type LevelRecord,
   type SignOffer,
+  type SignStatus,
   type Totals,
 } from './records';
 
@@ -41,10 +46,32 @@ export function requestLevel(): Promise<Outcome<LevelRecord>> {
 }
 
 /**
- * Sign in for `date` (YYYY-MM-DD) with the award of `offer`, as it was offered; the backend
- * decides whether it records it. Code 200 means signed in.
+ * Sign in with the award of `offer`, as it was offered, for `date` (YYYY-MM-DD) when given (the
+ * me tab names the day, the sign-in page does not); the backend decides whether it records
+ * it. Code 200 means signed in.
  */
-export function requestSignIn(offer: SignOffer, date: string): Promise<Outcome<unknown>> {
-  const data = { token: getToken(), coins: offer.coins, score: offer.score, qiandao_id: offer.id, qiandao_time: date, sellerId: readId('sellerId') };
+export function requestSignIn(offer: SignOffer, date?: string): Promise<Outcome<unknown>> {
+  const award = { token: getToken(), coins: offer.coins, score: offer.score, qiandao_id: offer.id };
+  const data = date === undefined ? { ...award, sellerId: readId('sellerId') } : { ...award, qiandao_time: date, sellerId: readId('sellerId') };
   return callApi({ url: '/qiandao/addQiandaoRecord', method: 'POST', data }, anyData);
+}
+
+/** The dates signed in during the last thirty days. */
+export function requestSignDays(): Promise<Outcome<string[]>> {
+  return callApi({ url: '/qiandao/selQiandaoThirty', method: 'POST', data: { token: getToken() } }, parseSignDays);
+}
+
+/** Whether today is signed yet; its answer carries `Success` on the body's top level. */
+export function requestSignStatus(): Promise<Outcome<SignStatus>> {
+  return callApiBare({ url: '/qiandao/dengluQian', method: 'POST', data: { token: getToken() } }, parseSignStatus);
+}
+
+/** The sign-in rules as HTML. */
+export function requestRules(): Promise<Outcome<string>> {
+  return callApi({ url: '/qiandao/notice', method: 'POST', data: { token: getToken() } }, parseRules);
+}
+
+/** Page `page` of the points log (0) or the coins log (1), `rows` to a page. */
+export function requestLogPage(log: LogIndex, page: number, rows: number): Promise<Outcome<LogEntry[]>> {
+  return callApi({ url: LOGS[log].path, method: 'POST', data: { token: getToken(), page, rows } }, parseLogPage);
 }

@@ -49,3 +49,16 @@ export function listOf<T>(value: unknown, parse: (entry: unknown) => T | undefin
   }
   return out;
 }
+
+/**
+ * The value of a JSON text (a record handed over in a query value, a stored JSON text);
+ * undefined for no text or one that is not JSON.
+ */
+export function jsonOf(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

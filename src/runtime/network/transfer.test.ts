@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile, uploadFile } from './transfer';
+import { freeTempFiles, resetTempFilesForTests, saveBase64Image } from '../media/tempFiles';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -96,5 +97,37 @@ describe('uploadFile', () => {
     await expect(uploadFile({ url: '/api/upload/index', files: [{ name: 'img0', uri: 'blob:x' }] })).rejects.toEqual({
       errMsg: 'uploadFile:fail network error',
     });
+  });
+});
+
+describe('uploadFile with saved temporary files', () => {
+  const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3));
+  afterEach(() => resetTempFilesForTests());
+
+  it('sends several saved files as parts of one request, in the given order, without asking the server for them', async () => {
+    const fetched: string[] = [];
+    let form: FormData | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init?: RequestInit) => {
+        fetched.push(url);
+        form = init?.body as FormData;
+        return Promise.resolve(new Response('{"code":200}'));
+      }),
+    );
+    const paths = [await saveBase64Image(PNG), await saveBase64Image(PNG), await saveBase64Image(PNG)];
+    await uploadFile({ url: '/api/upload/index', files: paths.map((uri, i) => ({ name: `img${i}`, uri })), header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(fetched).toEqual(['/api/upload/index']);
+    expect([...(form?.keys() ?? [])]).toEqual(['img0', 'img1', 'img2']);
+    expect((form?.get('img2') as File).type).toBe('image/png');
+  });
+
+  it('fails without a request when a temporary file has been freed', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetch);
+    const path = await saveBase64Image(PNG);
+    freeTempFiles([path]);
+    await expect(uploadFile({ url: '/api/upload/index', filePath: path })).rejects.toEqual({ errMsg: 'uploadFile:fail file not found' });
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 import type { DownloadProgress, DownloadTask, ResponseRecord, UploadOptions } from '../types';
 import { warn } from '../log';
 import { deadline, failureRecord, headerRecord, pathOnly, timeoutOf } from './http';
+import { isTempFile, tempFileBlob } from '../media/tempFiles';
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
@@ -9,10 +10,23 @@ function fileName(field: string, blob: Blob): string {
   return `${field}.${EXTENSIONS[blob.type] ?? (blob.type.split('/')[1] || 'bin')}`;
 }
 
+/** A part whose temporary file is gone (freed, or never saved). */
+class MissingFile extends Error {}
+
+/** The bytes of one part: a saved temporary file's from memory, anything else fetched. */
+async function partBlob(uri: string, limit: ReturnType<typeof deadline>): Promise<Blob> {
+  if (isTempFile(uri)) return tempFileBlob(uri) as Blob;
+  // A temporary path that was freed must fail here, not be asked of the server.
+  if (uri.startsWith('_doc/')) throw new MissingFile();
+  return limit.race(fetch(uri, { signal: limit.signal }).then((r) => r.blob()));
+}
+
 /**
  * Multipart POST of one file (`filePath` under the field `name`, default "file") or of several
- * (`files`), with the `formData` fields before them. A file path is an object URL or data URL
- * as the image picker gives it. Resolves with the answer body as text in `data`; rejects with
+ * (`files`, in their order), with the `formData` fields before them. A file path is an object
+ * URL or data URL as the image picker gives it, or a temporary file's path
+ * (`saveBase64Image`). The runtime sets the multipart content type with its boundary; a
+ * content type in `header` is dropped. Resolves with the answer body as text in `data`; rejects with
  * `uploadFile:fail ...` on transport failure or after `timeout` ms (default 60000).
  */
 export function uploadFile(opts: UploadOptions): Promise<ResponseRecord<string>> {
@@ -26,14 +40,14 @@ export function uploadFile(opts: UploadOptions): Promise<ResponseRecord<string>>
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
       for (const part of parts) {
-        const blob = await limit.race(fetch(part.uri, { signal: limit.signal }).then((r) => r.blob()));
+        const blob = await partBlob(part.uri, limit);
         form.append(part.name, new File([blob], fileName(part.name, blob), { type: blob.type }));
       }
       const res = await limit.race(fetch(opts.url, { method: 'POST', headers: header, body: form, signal: limit.signal }));
       const text = await limit.race(res.text());
       return { statusCode: res.status, data: text, header: headerRecord(res.headers) };
     } catch (e) {
-      const fail = failureRecord('uploadFile', limit.reason(), e);
+      const fail = e instanceof MissingFile ? { errMsg: 'uploadFile:fail file not found' } : failureRecord('uploadFile', limit.reason(), e);
       warn(fail.errMsg, pathOnly(opts.url));
       throw fail;
     } finally {

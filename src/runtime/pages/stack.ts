@@ -7,6 +7,9 @@ import { setAppId, setAppVersion, splashState } from '../device/device';
 import { resetFeedbackForTests } from '../feedback/state';
 import { resetNetworkStatusForTests } from '../network/status';
 import { resetNfcForTests } from '../plugins/nfc';
+import { resetFaceForTests } from '../plugins/face';
+import { resetTempFilesForTests } from '../media/tempFiles';
+import { resetIdCardOcrForTests } from '../plugins/idCardOcr';
 import { createApp } from 'vue';
 import type { App } from 'vue';
 import type { AppDefinition, NavigateBackOptions, NavigateOptions, PageInstance } from '../types';
@@ -127,6 +130,9 @@ export function resetRuntimeForTests(): void {
   resetFeedbackForTests();
   resetNetworkStatusForTests();
   resetNfcForTests();
+  resetFaceForTests();
+  resetTempFilesForTests();
+  resetIdCardOcrForTests();
   splashState.visible = true;
   clearState();
 }
