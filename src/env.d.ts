@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE: string;
   readonly VITE_COMPLAINT_PHONE: string;
   readonly VITE_APP_STORE_URL: string;
+  readonly VITE_INSURER_ORIGIN: string;
 }
 
 interface ImportMeta {

@@ -21,5 +21,6 @@ export * from './plugins/providerLogin';
 export * from './plugins/nfc';
 export * from './plugins/idCardOcr';
 export * from './plugins/face';
+export * from './plugins/payment';
 export * from './media/tempFiles';
 export * from './log';

@@ -33,6 +33,11 @@ export interface Settings {
   servicePhone: string;
   complaintPhone: string;
   appStoreUrl: string;
+  /**
+   * Origin of the insurer's payment pages, whose message hands the user back to the annual
+   * review; empty: the backend's own origin (the stand-in serves those pages itself).
+   */
+  insurerOrigin: string;
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -52,6 +57,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   servicePhone: read('VITE_SERVICE_PHONE'),
   complaintPhone: read('VITE_COMPLAINT_PHONE'),
   appStoreUrl: read('VITE_APP_STORE_URL'),
+  insurerOrigin: trimSlash(read('VITE_INSURER_ORIGIN')),
 });
 
 /** App identity from the app's configuration. */

@@ -65,7 +65,7 @@ export interface LineDetailState extends DetailStart {
   stopsOut: number;
 }
 
-const TWO_ROUTES_APART = '\u00a0\u00a0\u00a0';
+const THREE_NO_BREAK_SPACES = '\u00a0\u00a0\u00a0';
 
 /** The fare and hours line of a detail kind, or undefined while it is not shown. */
 export function fareLineOf(
@@ -86,7 +86,7 @@ export function fareLineOf(
 
 /** The fare line as one text: ticket, a space, three no-break spaces, "运营时间", a space, the hours. */
 export function fareText(line: FareLine): string {
-  return `${line.ticket} ${TWO_ROUTES_APART}运营时间 ${line.hours}`;
+  return `${line.ticket} ${THREE_NO_BREAK_SPACES}运营时间 ${line.hours}`;
 }
 
 /** The line-detail state and actions of one page. */

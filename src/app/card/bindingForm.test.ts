@@ -47,7 +47,7 @@ describe('binding records', () => {
   });
 
   it('keeps the types it can claim and refuses a list that is none', () => {
-    expect(parseCardTypes([{ id: 11, cardType: 'PT01', backup: 5 }, { cardType: 'x' }, null]).map((t) => [t.id, t.cardType, t.backup])).toEqual([[11, 'PT01', '']]);
+    expect(parseCardTypes([{ id: 11, cardType: 'PT01', backup: 5 }, { cardType: 'x' }, null])?.map((t) => [t.id, t.cardType, t.backup])).toEqual([[11, 'PT01', '']]);
     expect(parseCardTypes({ id: 1 })).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { resetNfcForTests } from '../plugins/nfc';
 import { resetFaceForTests } from '../plugins/face';
 import { resetTempFilesForTests } from '../media/tempFiles';
 import { resetIdCardOcrForTests } from '../plugins/idCardOcr';
+import { resetPaymentForTests } from '../plugins/payment';
 import { createApp } from 'vue';
 import type { App } from 'vue';
 import type { AppDefinition, NavigateBackOptions, NavigateOptions, PageInstance } from '../types';
@@ -133,6 +134,7 @@ export function resetRuntimeForTests(): void {
   resetFaceForTests();
   resetTempFilesForTests();
   resetIdCardOcrForTests();
+  resetPaymentForTests();
   splashState.visible = true;
   clearState();
 }

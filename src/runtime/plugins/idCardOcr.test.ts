@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
+import { getCurrentPages, navigateTo } from '../pages/stack';
+import { settleRuntime, startRuntime } from '@/testing/runtime';
 import IdCardOcrSheet from './IdCardOcrSheet.vue';
 import { answerIdCardOcr, IDBack, IDFront, idCardOcrSheet, resetIdCardOcrForTests, type IdCardOcrResult } from './idCardOcr';
 
@@ -110,5 +112,24 @@ describe('the identity-card reader in a browser', () => {
     expect(answerIdCardOcr({ imgbase64: 'BBBB' })).toBe(false);
     expect(answers).toEqual([{ data: { idNumber: 'X' }, imgbase64: 'AAAA' }]);
     expect(idCardOcrSheet()).toBeNull();
+  });
+
+  it('closes on the back key, as its native screen would, and leaves the page where it is', async () => {
+    const page = (name: string) => ({ path: `pages/${name}/${name}`, title: name, loader: async () => ({ default: defineComponent({ render: () => h('p', name) }) }) });
+    await startRuntime([page('a'), page('b')], '/pages/a/a');
+    navigateTo('/pages/b/b');
+    await settleRuntime();
+    const answers: IdCardOcrResult<unknown>[] = [];
+    IDFront({ auto: true }, (r) => answers.push(r));
+    await nextTick();
+    expect(document.querySelector('[data-testid="ocr-sheet"]')).not.toBeNull();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ferolanHistory: 'base' } }));
+    await settleRuntime();
+    expect(answers).toEqual([{ imgbase64: '' }]);
+    expect(document.querySelector('[data-testid="ocr-sheet"]')).toBeNull();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a', 'pages/b/b']);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { ferolanHistory: 'base' } }));
+    await settleRuntime();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a']);
   });
 });

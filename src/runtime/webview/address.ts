@@ -26,3 +26,24 @@ export function frameSandbox(address: string, appOrigin: string): string {
   const base = 'allow-scripts allow-forms allow-popups';
   return new URL(address).origin === appOrigin ? base : `${base} allow-same-origin`;
 }
+
+/**
+ * Whether a web view passes on a message that its own frame posted from `messageOrigin`:
+ * only from an origin in `allowed`. A frame of the app's own origin runs in an opaque origin
+ * (see `frameSandbox`), so its messages say "null"; they count as the app's own origin, and
+ * only while the frame was opened at that origin.
+ */
+export function acceptsMessage(messageOrigin: string, address: string, allowed: readonly string[], appOrigin: string): boolean {
+  const origins = new Set(allowed.map(originOf).filter((o): o is string => o !== undefined));
+  if (messageOrigin !== 'null') return messageOrigin !== appOrigin && origins.has(messageOrigin);
+  return origins.has(appOrigin) && originOf(address) === appOrigin;
+}
+
+function originOf(value: string): string | undefined {
+  try {
+    const origin = new URL(value).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
