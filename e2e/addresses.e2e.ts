@@ -21,7 +21,7 @@ const radioOf = (page: Page, name: string) => rowOf(page, name).getByTestId('add
 /** Pick province, city and district in the region picker. */
 async function pick(page: Page, ...names: string[]): Promise<void> {
   await el(page, 'region-picker').click();
-  for (const name of names) await topPage(page).locator('.van-cascader__option').filter({ hasText: new RegExp(`^${name}$`) }).last().click();
+  for (const name of names) await el(page, 'region-option').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
   await expect(el(page, 'region-popup')).toBeHidden();
 }
 

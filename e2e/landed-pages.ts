@@ -266,12 +266,12 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'my addresses, empty', path: '/pages/meSite/meSite', userId: 2, ready: (p) => el(p, 'address-empty') },
   { name: 'my addresses, delete prompt', path: '/pages/meSite/meSite', userId: 1, act: (p) => el(p, 'address-delete').first().click(), ready: (p) => el(p, 'address-prompt') },
   { name: 'add address', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, ready: (p) => el(p, 'address-save') },
-  { name: 'add address, region picker', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, act: (p) => el(p, 'region-picker').click(), ready: (p) => p.locator('.van-cascader__option').first() },
+  { name: 'add address, region picker', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, act: (p) => el(p, 'region-picker').click(), ready: (p) => el(p, 'region-option').first() },
   {
     name: 'edit address',
     path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路1号', is_default: true }))}`,
     userId: 1,
-    ready: (p) => el(p, 'address-save').and(p.getByText('确认修改')),
+    ready: (p) => el(p, 'address-save').filter({ hasText: '确认修改' }),
   },
   { name: 'identity capture', path: '/pages/bindOne/bindOne', userId: 2, storage: { sellerId: 100 }, ready: (p) => el(p, 'bind-one-read-0') },
   {

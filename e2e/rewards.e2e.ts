@@ -13,7 +13,7 @@ async function openPage(page: Page, openApp: (p: Page, o?: OpenOptions) => Promi
   await goto(page, path);
 }
 
-const marked = (page: Page) => topPage(page).locator('.sign-in__marked');
+const marked = (page: Page) => topPage(page).locator('[data-testid="calendar-day"][data-marked="true"]');
 const button = (page: Page) => el(page, 'sign-in-button');
 
 /** Scroll a log's own box to its end. */

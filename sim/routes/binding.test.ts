@@ -99,13 +99,15 @@ describe('card types and the claim', () => {
     expect(kelmiro.data.map((t: { id: number }) => t.id)).toEqual([21]);
   });
 
-  it('gives the card the claimed type and number, moves it to its review step and asks for the face check', async () => {
+  it('gives the card the claimed type and number and asks for the face check, keeping the card until it passes', async () => {
     const user = await as(STATE_1);
     const body = await user.get('/card/bindingSellerCard', { sellerCardsId: 12 });
     expect(body).toMatchObject({ code: 200, data: { isAnnua: 1 } });
     const home = (await user.post('/card/homeCard')).data;
-    expect(home).toMatchObject({ annualStatus: 3, cardTypeName: '学生卡', sellerCardsId: 12, cardCode: expect.stringMatching(/^31/), sellerCards: { service_pay: 1, is_safe: 0, service_price: 10, dict_value: 1 } });
-    expect((await user.get('/card/bindingSellerCard', { sellerCardsId: 12 })).msg).toBe('您已领取电子卡');
+    expect(home).toMatchObject({ annualStatus: 1, cardTypeName: '学生卡', sellerCardsId: 12, cardCode: expect.stringMatching(/^31/), sellerCards: { service_pay: 1, is_safe: 0, service_price: 10, dict_value: 1 } });
+    // A retry after a failed face check may claim again.
+    expect((await user.get('/card/bindingSellerCard', { sellerCardsId: 11 })).code).toBe(200);
+    expect((await user.post('/card/homeCard')).data).toMatchObject({ annualStatus: 1, sellerCardsId: 11 });
   });
 
   it.each([

@@ -44,7 +44,13 @@ export function passFaceCheck(ctx: SimContext, userId: number, sellerId: number)
   const identity = identityFor(ctx, userId, sellerId);
   if (identity) identity.faces_status = 1;
   const card = cardOf(ctx, userId, sellerId);
-  if (card) card.record.facesStatus = 1;
+  if (!card) return;
+  card.record.facesStatus = 1;
+  // A card claimed before the check moves on to its review step only now.
+  const claimed = card.record.sellerCards;
+  if (card.record.annualStatus === 1 && card.record.sellerCardsId && claimed) {
+    card.record.annualStatus = reviewStateAfterClaim({ isSafe: claimed.is_safe ?? 0, servicePay: claimed.service_pay ?? 0 });
+  }
 }
 
 /** An identity number shown as the app shows one: the first 3 and last 4 characters, "*" between. */
@@ -181,9 +187,9 @@ const bindingModule: SimModule = {
           cardTypeName: type.cardTypeName,
           sellerCardsId: type.id,
           sellerCards: { is_safe: type.isSafe, service_pay: type.servicePay, service_price: type.servicePrice, dict_value: type.dictValue },
-          annualStatus: reviewStateAfterClaim(type),
+          // A holder who has not passed the face check takes it now; the card moves on once it passes.
+          annualStatus: identity.faces_status === 1 ? reviewStateAfterClaim(type) : 1,
         };
-        // A holder who has not passed the face check takes it now.
         return ok({ isAnnua: identity.faces_status === 1 ? 0 : 1 }, '领取成功');
       }),
     );

@@ -47,6 +47,18 @@ describe('the face submission', () => {
     expect(await user.faceInfo(urls.join(','))).toMatchObject({ code: 510 });
   });
 
+  it('moves a card claimed before the check on to its review step once the check passes', async () => {
+    const token = await client.token(3);
+    const home = async () => (await client.post('/card/homeCard', { token, sellerId: 100 })).data;
+    expect((await client.get('/card/bindingSellerCard', { token, sellerId: 100, sellerCardsId: 12 })).data).toEqual({ isAnnua: 1 });
+    expect((await home()).annualStatus).toBe(1);
+    const urls = await uploaded(3);
+    expect(await asUser3().then((u) => u.faceInfo(urls.join(',')))).toMatchObject({ code: 200 });
+    expect(await home()).toMatchObject({ annualStatus: 3, facesStatus: 1 });
+    // Claimed after passing, a card moves on at once.
+    expect((await client.get('/card/bindingSellerCard', { token, sellerId: 100, sellerCardsId: 11 })).msg).toBe('您已领取电子卡');
+  });
+
   it.each([
     ['two pictures', async () => (await uploaded(2)).join(',')],
     ['four pictures', async () => (await uploaded(4)).join(',')],

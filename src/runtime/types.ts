@@ -40,6 +40,7 @@ export interface TitleButtonLook {
 export interface SubWindowConfig {
   id: string;
   path: string;
+  /** 'normal': shown as its page opens; 'popup' (and none): drawn from its first `show()` on. */
   type?: 'popup' | 'normal';
   /** CSS sizes and offsets; "750 units" sizes are written as `calc(var(--rpx) * N)` by the runtime. */
   style: { width?: string; height?: string; top?: string; left?: string; bottom?: string; background?: string; dock?: 'top' | 'bottom' | 'right' | 'left' };

@@ -7,10 +7,10 @@ import { isRecord, numberOf, textOrNumber } from '@/components/request/fields';
 import { http } from '@/components/request/api';
 import type { SellerCards } from '@/app/card/cardRecord';
 import type { ReviewEntry } from './records';
-import policyDorvane from '@/static/announcen/01.png';
-import policyKelmiro1 from '@/static/announcen/01z.png';
-import policyKelmiro2 from '@/static/announcen/02z.png';
-import policyKelmiro3 from '@/static/announcen/03z.png';
+import policyDorvane from '@/static/announcen/01.svg';
+import policyKelmiro1 from '@/static/announcen/01z.svg';
+import policyKelmiro2 from '@/static/announcen/02z.svg';
+import policyKelmiro3 from '@/static/announcen/03z.svg';
 
 /** What a refused product path says. */
 export const BAD_PRODUCT_PATH_TEXT = '该保险暂时无法投保，请选择其他保险';

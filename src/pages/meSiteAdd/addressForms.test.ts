@@ -25,11 +25,10 @@ const value = (app: MountedApp, id: string) => (input(app, id).find('input, text
 async function pick(app: MountedApp, ...names: string[]): Promise<void> {
   await app.tap('[data-testid="region-picker"]');
   for (const name of names) {
-    const option = app.page().findAll('.van-cascader__option').find((o) => o.text() === name);
+    const option = app.page().findAll('[data-testid="region-option"]').find((o) => o.text() === name);
     if (!option) throw new Error(`no option ${name}`);
     await option.trigger('click');
-    // The next level's tab slides in on an animation frame.
-    await app.advance(50);
+    await app.settle();
   }
 }
 

@@ -8,7 +8,7 @@ import type { Component } from 'vue';
 import type { BackPressFrom, NavigateBackOptions, NavigateOptions } from '../types';
 import { mirrorTop, disarmHistory } from './history';
 import { resolveUrl } from './url';
-import { cancelIdCardOcr, idCardOcrSheet } from '../plugins/idCardOcr';
+import { closeSheetOnBackKey } from './backKey';
 import {
   createRecord, launch, registry, runHide, runHooks, runLoad, runShow, runtime, stack, topRecord,
   type PageRecord,
@@ -187,12 +187,8 @@ export function goBack(opts: NavigateBackOptions = {}, from: BackPressFrom = 'na
 
 /** The phone's back key: the title bar's arrow and the browser's back button. */
 export function pressBack(): void {
-  // The identity-card reader's sheet stands for a native screen above the page: the back key
-  // closes it first (read nothing), and the page stays.
-  if (idCardOcrSheet()) {
-    cancelIdCardOcr();
-    return;
-  }
+  // A plug-in's sheet stands for a native screen above the page: the back key closes it first.
+  if (closeSheetOnBackKey()) return;
   goBack({}, 'backbutton');
 }
 

@@ -138,7 +138,8 @@ export function createRecord(config: PageConfig, component: Component, options: 
       refreshing: false,
       searchText: '',
     }),
-    subWindows: reactive({}),
+    // As on the phone, a page's ordinary sub-windows open with it; pop-ups wait to be shown.
+    subWindows: reactive(Object.fromEntries((config.subWindows ?? []).filter((w) => w.type === 'normal').map((w) => [w.id, true]))),
     scrollEl: null,
     loaded: false,
     showing: false,

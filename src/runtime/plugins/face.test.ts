@@ -5,6 +5,7 @@ import {
   answerFaceSheet, ckcamera, FACE_STATUS_OK, faceCalls, faceliveness, faceSheet, recycler, resetFaceForTests, type FaceResult,
 } from './face';
 import FaceSheet from './FaceSheet.vue';
+import { closeSheetOnBackKey } from '../pages/backKey';
 import { saveBase64Image, resetTempFilesForTests } from '../media/tempFiles';
 
 afterEach(() => {
@@ -52,6 +53,14 @@ describe('the face capture sheet', () => {
     await view.get('[data-testid="face-sheet-exit"]').trigger('click');
     expect(await run.first).toEqual({ FaceStatusEnum: '"FAILED"', message: '退出采集' });
     view.unmount();
+  });
+
+  it('answers "退出采集" on the back key, which then leaves the page alone', async () => {
+    const run = start(faceliveness);
+    expect(closeSheetOnBackKey()).toBe(true);
+    expect(await run.first).toEqual({ FaceStatusEnum: '"FAILED"', message: '退出采集' });
+    expect(faceSheet.sheet).toBeNull();
+    expect(closeSheetOnBackKey()).toBe(false);
   });
 
   it('lets a test answer with any number of images or a failure, and never twice', async () => {

@@ -10,6 +10,7 @@
 import { reactive, readonly } from 'vue';
 import { chooseImage } from '../media/chooseImage';
 import { log } from '../log';
+import { closeOnBackKey } from '../pages/backKey';
 
 /** The status text of a successful capture: OK inside double quotes, four characters. */
 export const FACE_STATUS_OK = '"OK"';
@@ -298,6 +299,13 @@ export async function answerFaceSheet(answer: FaceSheetAnswer): Promise<boolean>
   finish(result);
   return true;
 }
+
+// The back key leaves the capture as its exit button does.
+closeOnBackKey(() => {
+  if (!state.sheet) return false;
+  void answerFaceSheet({ kind: 'failure', message: FACE_EXIT_MESSAGE });
+  return true;
+});
 
 /** Every start of the plug-in since the start (or the last reset), oldest first. */
 export function faceCalls(): readonly FaceCall[] {

@@ -10,6 +10,7 @@
  * The sheet holds the identity number only while it is open; nothing of it is logged.
  */
 import { reactive } from 'vue';
+import { closeOnBackKey } from '../pages/backKey';
 
 export interface IdCardOcrOptions {
   /**
@@ -245,6 +246,13 @@ export function answerIdCardOcr(result: IdCardOcrResult<IdFrontData | IdBackData
 }
 
 /** Test support: close any open sheet without answering it. */
+// The back key closes the sheet as its cancel button does: read nothing.
+closeOnBackKey(() => {
+  if (!state.sheet) return false;
+  cancelIdCardOcr();
+  return true;
+});
+
 export function resetIdCardOcrForTests(): void {
   pending = null;
   state.sheet = null;

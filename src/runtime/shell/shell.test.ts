@@ -193,6 +193,22 @@ describe('sub-windows and events', () => {
     expect(q('[data-subwindow="bare"]')).toBeNull();
   });
 
+  it('opens an ordinary sub-window with its page, and a pop-up only once shown', async () => {
+    const sub = defineComponent({ setup: () => () => h('b', 'sub content') });
+    const loader = async () => ({ default: sub });
+    const subWindows = [
+      { id: 'panel', path: '/pages/s/subNVue/panel', type: 'normal' as const, style: {}, loader },
+      { id: 'pop', path: '/pages/s/subNVue/pop', type: 'popup' as const, style: {}, loader },
+    ];
+    await start([row('pages/s/s', { subWindows })], '/pages/s/s');
+    await settle();
+    expect(q('[data-subwindow="panel"]')?.textContent).toBe('sub content');
+    expect(q('[data-subwindow="pop"]')).toBeNull();
+    getSubWindow('pop').show();
+    await settle();
+    expect(q('[data-subwindow="pop"]')?.textContent).toBe('sub content');
+  });
+
   it('delivers events to listeners until they are removed, and once-listeners once', () => {
     const got: string[] = [];
     const fn = (p: unknown) => got.push(`on ${String(p)}`);

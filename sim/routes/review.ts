@@ -1,0 +1,181 @@
+/**
+ * The annual review area of the backend: the insurance products of a city with their
+ * documents, the insurer's page of a product bought outside the app, the in-app purchase
+ * (its payment page), the service-fee order for a payment provider, and the review records.
+ *
+ * Purchases and orders name the token's user's own card; every order is kept, so that a test
+ * can count how many one tap made. The review lists and step lists are bare JSON lists.
+ */
+import type { FastifyRequest } from 'fastify';
+import { fail, ok } from '../core/answer';
+import { wholeNumber } from '../core/fields';
+import { documentsOf, INSURER_PAGE_PATH, seedProducts, seedReviews, type SimProduct, type SimReview } from '../seed/review';
+import type { SimContext, SimModule, SimUser } from '../types';
+import { cardOf } from './card';
+
+export interface SimFeeOrder {
+  orderNo: string;
+  userId: number;
+  payType: 1 | 2;
+  buyerCardsId: number;
+  buyerUserAuthId: number;
+  amount: string;
+}
+
+export interface SimPurchase {
+  orderNo: string;
+  userId: number;
+  safeId: number;
+  cardsId: number;
+}
+
+interface ReviewState {
+  products: SimProduct[];
+  reviews: SimReview[];
+  orders: SimFeeOrder[];
+  purchases: SimPurchase[];
+}
+
+function reviewState(ctx: SimContext): ReviewState {
+  return ctx.state<ReviewState>('review', () => ({
+    products: seedProducts(),
+    reviews: seedReviews(ctx.users.all().map((u) => u.id)),
+    orders: [],
+    purchases: [],
+  }));
+}
+
+/** The origin the app reached the stand-in at: addresses handed to its web views start with it. */
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+
+/** The token's user's card in `sellerId` when `cardsId` names it. */
+function ownCard(ctx: SimContext, user: SimUser, sellerId: unknown, cardsId: unknown) {
+  const card = cardOf(ctx, user.id, sellerId);
+  return card && card.record.id === wholeNumber(cardsId) ? card : undefined;
+}
+
+function productOf(ctx: SimContext, safeId: unknown): SimProduct | undefined {
+  const id = wholeNumber(safeId);
+  return reviewState(ctx).products.find((p) => p.id === id);
+}
+
+/** The order info a provider takes: WeChat Pay's signed fields, Alipay's order text. */
+function orderInfo(order: SimFeeOrder): unknown {
+  if (order.payType === 1) {
+    return { appid: 'wxferolan0001', partnerid: '1900000109', prepayid: `wx${order.orderNo}`, package: 'Sign=WXPay', noncestr: order.orderNo.slice(-8), timestamp: '1700000000', sign: 'STANDIN' };
+  }
+  return `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.amount }))}&sign=STANDIN`;
+}
+
+const reviewModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    app.post(
+      '/safe/safeList',
+      ctx.withUser((req, user) => {
+        const sellerId = wholeNumber(ctx.fields(req).sellerId) ?? user.sellerId;
+        return ok(reviewState(ctx).products.filter((p) => p.sellerId === sellerId).map(({ sellerId: _city, ...p }) => p));
+      }),
+    );
+
+    // The insurer's page of a product bought outside the app.
+    app.post(
+      INSURER_PAGE_PATH,
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const product = productOf(ctx, f.safeId);
+        if (!product || product.is_insurance === 1) return fail('该保险不支持此投保方式');
+        const card = ownCard(ctx, user, f.sellerId, f.cardsId);
+        if (!card) return ok('未找到您的电子公交卡，请返回首页刷新');
+        const query = new URLSearchParams({ safeId: String(product.id), cardsId: String(card.record.id), clientType: String(f.clientType ?? '') });
+        return ok({ h5url: `${originOf(req)}/outside/insurer/product?${query}` });
+      }),
+    );
+
+    app.post(
+      '/safe/safeInsuranceList',
+      ctx.withUser((req) => {
+        const product = productOf(ctx, ctx.fields(req).safeId);
+        return product ? ok(documentsOf(product.id)) : ok(null, '暂无保险内容');
+      }),
+    );
+
+    app.post(
+      '/safe/insurance',
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const product = productOf(ctx, f.safeId);
+        if (!product || product.is_insurance !== 1) return fail('该保险不存在');
+        const card = ownCard(ctx, user, f.sellerId, f.cardsId);
+        if (!card) return ok('未找到您的电子公交卡，请返回首页刷新');
+        const state = reviewState(ctx);
+        const orderNo = `SAFE${ctx.clock.now()}${state.purchases.length + 1}`;
+        state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0 });
+        // The payment page's own query travels inside the address unchanged.
+        return ok({ payUrl: `${originOf(req)}/outside/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
+      }),
+    );
+
+    app.post(
+      '/servicePay/chosePay',
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const payType = wholeNumber(f.payType);
+        if (payType !== 1 && payType !== 2) return fail('请选择支付方式');
+        const card = ownCard(ctx, user, f.sellerId, f.buyerCardsId);
+        if (!card) return fail('未找到您的电子公交卡');
+        const buyerUserAuthId = wholeNumber(f.buyerUserAuthId);
+        if (buyerUserAuthId === undefined || buyerUserAuthId <= 0) return fail('未找到您的实名信息');
+        if (card.record.sellerCards?.service_pay !== 1) return fail('该卡无需缴纳服务费');
+        const state = reviewState(ctx);
+        const order: SimFeeOrder = {
+          orderNo: `FEE${ctx.clock.now()}${state.orders.length + 1}`,
+          userId: user.id,
+          payType,
+          buyerCardsId: card.record.id ?? 0,
+          buyerUserAuthId,
+          amount: String(card.record.sellerCards?.service_price ?? 0),
+        };
+        state.orders.push(order);
+        return ok(orderInfo(order));
+      }),
+    );
+
+    app.post(
+      '/appauth/complete',
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const rid = wholeNumber(f.rid);
+        if (wholeNumber(f.buyer_user_id) !== user.id) return [];
+        return reviewState(ctx)
+          .reviews.filter((r) => r.userId === user.id && r.rid === rid)
+          .map(({ id, begin_time, end_time, areaName }) => ({ id, begin_time, end_time, areaName }));
+      }),
+    );
+
+    app.get(
+      '/appauth/completeInfo',
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const review = reviewState(ctx).reviews.find((r) => r.id === wholeNumber(f.auth_id) && r.userId === user.id && r.rid === 2);
+        if (!review || review.begin_time?.slice(0, 4) !== String(f.year ?? '')) return ok({});
+        const detail = structuredClone(review.detail ?? {});
+        const finsh = detail.finshLog as Record<string, unknown> | undefined;
+        if (finsh?.bd_url === 'policy') finsh.bd_url = `${originOf(req)}/outside/insurer/policy/${review.id}.pdf`;
+        return ok(detail);
+      }),
+    );
+
+    app.post(
+      '/appauth/complete_details',
+      ctx.withUser((req, user) => {
+        const f = ctx.fields(req);
+        const review = reviewState(ctx).reviews.find((r) => r.id === wholeNumber(f.auth_id) && r.userId === user.id && r.rid === 1);
+        if (!review || review.end_time?.slice(0, 4) !== String(f.year ?? '')) return [];
+        return (review.steps ?? []).map((status) => ({ status }));
+      }),
+    );
+  },
+};
+
+export default reviewModule;
