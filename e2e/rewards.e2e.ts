@@ -16,9 +16,11 @@ async function openPage(page: Page, openApp: (p: Page, o?: OpenOptions) => Promi
 const marked = (page: Page) => topPage(page).locator('[data-testid="calendar-day"][data-marked="true"]');
 const button = (page: Page) => el(page, 'sign-in-button');
 
-/** Scroll a log's own box to its end. */
-async function scrollToEnd(page: Page, list: string): Promise<void> {
+/** Scroll a log's own box to its end; with `page`, until that page of the log has been asked and answered. */
+async function scrollToEnd(page: Page, list: string, asked?: { path: string; page: number }): Promise<void> {
+  const answered = asked && page.waitForResponse((r) => r.url().endsWith(asked.path) && r.request().postDataJSON()?.page === asked.page);
   await el(page, list).evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await answered;
 }
 
 test.describe('the daily sign-in, levels and logs', () => {
@@ -109,8 +111,9 @@ test.describe('the daily sign-in, levels and logs', () => {
     await expect(el(page, 'log-integral')).toHaveText('260');
     const scoreRows = el(page, 'score-log').getByTestId('log-row');
     await expect(scoreRows).toHaveCount(10);
-    await scrollToEnd(page, 'score-log');
+    await scrollToEnd(page, 'score-log', { path: '/api/qiandao/ScoreLog', page: 2 });
     await expect(scoreRows).toHaveCount(12);
+    // The end of the list: said, without a request.
     await scrollToEnd(page, 'score-log');
     await expect(toast(page)).toHaveText('没有更多内容');
 
@@ -119,7 +122,7 @@ test.describe('the daily sign-in, levels and logs', () => {
     const coinRows = el(page, 'coins-log').getByTestId('log-row');
     await expect(coinRows).toHaveCount(10);
     await expect(coinRows.getByTestId('log-amount').first()).toHaveText(/^\+\d+金币$/);
-    await scrollToEnd(page, 'coins-log');
+    await scrollToEnd(page, 'coins-log', { path: '/api/qiandao/CoinsLog', page: 2 });
     await expect(toast(page)).toHaveText('没有更多内容');
     await expect(coinRows).toHaveCount(10);
     const pages = (path: string) => sim.log().then((log) => log.filter((r) => r.path === path).map((r) => Number(r.fields.page)));

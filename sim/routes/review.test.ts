@@ -64,9 +64,9 @@ describe('review records', () => {
     [2, [421, 422, 423]],
   ])('lists tab %i as a bare list of the user\'s own reviews', async (rid, ids) => {
     const user = await as(4);
-    const body = await user.post('/appauth/complete', { buyer_user_id: 4, rid });
+    const body: unknown = await user.post('/appauth/complete', { buyer_user_id: 4, rid });
     expect(Array.isArray(body)).toBe(true);
-    expect(body.map((r: { id: number }) => r.id)).toEqual(ids);
+    expect((body as { id: number }[]).map((r) => r.id)).toEqual(ids);
     expect(await user.post('/appauth/complete', { buyer_user_id: 5, rid })).toEqual([]);
   });
 

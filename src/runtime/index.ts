@@ -16,6 +16,8 @@ export * from './network/transfer';
 export * from './network/status';
 export * from './device/device';
 export * from './device/location';
+export * from './device/locationViewer';
+export * from './map/routePlanning';
 export * from './media/chooseImage';
 export * from './plugins/providerLogin';
 export * from './plugins/nfc';

@@ -31,5 +31,6 @@ describe('the level page', () => {
     expect(app.page().find('[data-testid="level-loading"]').exists()).toBe(false);
     expect(fill(app)).toBe(percent);
     expect(marker(app)).toBe(left);
+    if (_case === 'a one-character name') expect([text(app, 'level-low'), text(app, 'level-high')]).toEqual(['', '']);
   });
 });

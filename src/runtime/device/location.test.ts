@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import FeedbackLayer from '../feedback/FeedbackLayer.vue';
 import { resetFeedbackForTests } from '../feedback/feedback';
-import { getLocation, getLocationServiceState, openLocation, openLocationSettings, wgs84ToGcj02 } from './location';
+import { getLocation, getLocationServiceState, openLocationSettings, wgs84ToGcj02 } from './location';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -44,16 +44,6 @@ describe('getLocation', () => {
   ])('rejects a browser failure of code %i with errCode %i', async (code, errCode) => {
     stubGeolocation((_ok, fail) => fail?.({ code } as GeolocationPositionError));
     await expect(getLocation({ type: 'gcj02' })).rejects.toMatchObject({ errCode, errMsg: expect.stringContaining('getLocation:fail') });
-  });
-});
-
-describe('openLocation', () => {
-  it('tells the user which place would open in the map app', async () => {
-    const layer = mount(FeedbackLayer, { attachTo: document.body });
-    openLocation({ latitude: 36.06, longitude: 120.38, name: '五四广场', address: '东海西路' });
-    await nextTick();
-    expect(document.querySelector('[data-testid="modal"]')?.textContent).toContain('五四广场 东海西路');
-    layer.unmount();
   });
 });
 

@@ -92,20 +92,6 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Lo
   });
 }
 
-/**
- * Open an outside map app at a place. The browser build has none and makes no outside
- * request: it tells the user which place would open.
- */
-export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void {
-  const place = [opts.name, opts.address].filter((s) => s && s.trim()).join(' ');
-  const coords = `${opts.latitude}, ${opts.longitude}`;
-  showModal({
-    title: '打开地图',
-    content: `将在地图应用中打开：${place ? `${place}（${coords}）` : coords}`,
-    showCancel: false,
-  });
-}
-
 /** What the phone reports about its location service (each runtime fills in its own fields). */
 export interface LocationServiceState {
   /** Android: the system's GPS provider is on. */

@@ -7,6 +7,7 @@ import { setAppId, setAppVersion, splashState } from '../device/device';
 import { resetFeedbackForTests } from '../feedback/state';
 import { resetNetworkStatusForTests } from '../network/status';
 import { resetNfcForTests } from '../plugins/nfc';
+import { resetLocationViewerForTests } from '../device/locationViewer';
 import { resetFaceForTests } from '../plugins/face';
 import { resetTempFilesForTests } from '../media/tempFiles';
 import { resetIdCardOcrForTests } from '../plugins/idCardOcr';
@@ -131,6 +132,7 @@ export function resetRuntimeForTests(): void {
   resetFeedbackForTests();
   resetNetworkStatusForTests();
   resetNfcForTests();
+  resetLocationViewerForTests();
   resetFaceForTests();
   resetTempFilesForTests();
   resetIdCardOcrForTests();
