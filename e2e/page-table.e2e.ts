@@ -2,6 +2,11 @@ import { test, expect } from './fixtures';
 import { goto, topPage, tryGoto } from './driver';
 import { pageRows, windowRows } from '../src/app/pageRows';
 
+/** Pages that write a title of their own at load, over the table's. */
+const TITLED_AT_LOAD: Record<string, RegExp> = {
+  'pages/annual/annual': /^\d{4}年度卡年审$/,
+};
+
 test('every page of the table opens with its title bar and title', async ({ page, openApp }) => {
   test.setTimeout(180_000);
   // Logged in, so that pages which load the user's data stay open.
@@ -13,7 +18,7 @@ test('every page of the table opens with its title bar and title', async ({ page
     if (style === 'default' && windowRows[path]?.searchInput) {
       await expect(bar.getByTestId('title-search'), path).toHaveAttribute('placeholder', windowRows[path]!.searchInput!.placeholder);
     } else if (style === 'default') {
-      await expect(bar.getByTestId('title-text'), path).toHaveText(title);
+      await expect(bar.getByTestId('title-text'), path).toHaveText(TITLED_AT_LOAD[path] ?? title);
     } else {
       await expect(bar, path).toHaveCount(0);
     }

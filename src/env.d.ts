@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPLAINT_PHONE: string;
   readonly VITE_APP_STORE_URL: string;
   readonly VITE_INSURER_ORIGIN: string;
+  readonly VITE_QQMAP_REFERER: string;
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { coordinateOf, metresBetween } from '../core/geo';
 import { GEOCODED_ADDRESSES, ROAD_NODES, ROADS, TRAVEL_SPEEDS, type RoadNode } from '../seed/roadNetwork';
+import { SERVICE_POINTS } from '../seed/servicePoints';
 import type { SimModule } from '../types';
 
 type Mode = keyof typeof TRAVEL_SPEEDS;
@@ -78,6 +79,9 @@ function plan(mode: Mode, origin: Point, destination: Point) {
 
 const refuse = (reply: FastifyReply, status: number, info: string) => reply.code(status).send({ info });
 
+/** The addresses geocoding finds: the seeded ones and the service points'. */
+const KNOWN_ADDRESSES = [...GEOCODED_ADDRESSES, ...SERVICE_POINTS.map(({ details, lat, lng }) => ({ address: details, lat, lng }))];
+
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
 
 const mapModule: SimModule = {
@@ -98,7 +102,7 @@ const mapModule: SimModule = {
       const q = query(req);
       if (typeof q.key !== 'string' || q.key === '') return refuse(reply, 403, 'a key is needed');
       const address = typeof q.address === 'string' ? q.address.trim() : '';
-      const hit = address ? GEOCODED_ADDRESSES.find((a) => a.address === address || a.address.includes(address)) : undefined;
+      const hit = address ? KNOWN_ADDRESSES.find((a) => a.address === address || a.address.includes(address)) : undefined;
       return { status: '1', count: hit ? 1 : 0, geocodes: hit ? [{ formatted_address: hit.address, location: text(hit) }] : [] };
     });
   },

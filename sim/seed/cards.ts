@@ -2,6 +2,9 @@
  * Seed cards for the seeded accounts (sim/seed/users.ts): one per review state 0..5 for
  * ids 2..7, the demo account's card in state 5, a frozen card, a cancelled card, a card of
  * the second city and no card for id 10, so every card state can be tried in the app.
+ * The demo account and the frozen card's holder also hold cards of the other city, and the
+ * demo account an old cancelled card, so that the card wallet has cards to switch between.
+ * Each user's first card of a city is the one `/card/homeCard` answers.
  */
 import type { CardRecord } from '../../src/app/card/cardRecord';
 import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
@@ -77,5 +80,9 @@ export function seedCards(): SimCard[] {
     card(8, D, { annualStatus: 5, cardActived: 0, buyerUserName: '孙佳怡', type: cardTypes.ordinary }),
     card(9, D, { annualStatus: 4, isCancellation: 3, buyerUserName: '钱伟', type: cardTypes.ordinary }),
     card(11, KELMIRO_SELLER_ID, { annualStatus: 5, buyerUserName: '欧阳晨曦', type: cardTypes.kelmiro }),
+    // Second cards: ids from 2000, numbers with the card's id at the end.
+    card(1, KELMIRO_SELLER_ID, { id: 2001, annualStatus: 4, userAuthId: 7001, buyerUserName: '林晓雨', type: cardTypes.kelmiro }),
+    card(1, D, { id: 2002, annualStatus: 4, isCancellation: 3, cardCode: '310100002002', buyerUserName: '林晓雨', userAuthId: undefined, type: cardTypes.student }),
+    card(8, KELMIRO_SELLER_ID, { id: 2003, annualStatus: 2, userAuthId: 7003, buyerUserName: '孙佳怡', type: cardTypes.kelmiro }),
   ].map((c) => ({ ...c, record: Object.fromEntries(Object.entries(c.record).filter(([, v]) => v !== undefined)) }));
 }

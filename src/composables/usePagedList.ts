@@ -33,6 +33,13 @@ export interface PagedListOptions {
    * @default a refusal with code -200
    */
   isEnd?: (outcome: Outcome<unknown>) => boolean;
+  /**
+   * Whether a page shorter than `pageSize` ends the list. When false the list never ends: each
+   * reach-bottom asks for the page after the last one that had rows, and an empty page tells
+   * `onEnd` and is asked for again next time.
+   * @default true
+   */
+  endOnShortPage?: boolean;
   /** Told of an outcome that is neither rows nor the end (to show its text). */
   onFailure?: (outcome: Outcome<unknown>) => void;
   /**
@@ -67,6 +74,7 @@ export function usePagedList<T>(
   const firstPage = opts.firstPage ?? 1;
   const pageSize = opts.pageSize ?? 10;
   const isEnd = opts.isEnd ?? endByDefault;
+  const endOnShortPage = opts.endOnShortPage ?? true;
   const items = shallowRef<readonly T[]>([]);
   const status = ref<ListStatus>('idle');
   let nextPage = firstPage;
@@ -82,15 +90,16 @@ export function usePagedList<T>(
     if (outcome.kind === 'accepted') {
       if (!replace && outcome.data.length === 0) opts.onEnd?.();
       items.value = replace ? outcome.data : [...items.value, ...outcome.data];
-      nextPage = page + 1;
-      const ended = outcome.data.length < pageSize;
+      // An empty page is asked for again, so that no page is skipped and none comes twice.
+      if (outcome.data.length > 0 || replace) nextPage = page + 1;
+      const ended = endOnShortPage && outcome.data.length < pageSize;
       status.value = items.value.length === 0 ? 'empty' : ended ? 'ended' : 'ready';
       return;
     }
     if (isEnd(outcome)) {
       if (replace) items.value = [];
       else opts.onEnd?.();
-      status.value = items.value.length === 0 ? 'empty' : 'ended';
+      status.value = items.value.length === 0 ? 'empty' : endOnShortPage ? 'ended' : 'ready';
       return;
     }
     opts.onFailure?.(outcome);

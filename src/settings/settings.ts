@@ -38,6 +38,8 @@ export interface Settings {
    * review; empty: the backend's own origin (the stand-in serves those pages itself).
    */
   insurerOrigin: string;
+  /** The Tencent map app's developer key, handed over as `referer` with a point. */
+  qqMapReferer: string;
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
@@ -58,6 +60,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   complaintPhone: read('VITE_COMPLAINT_PHONE'),
   appStoreUrl: read('VITE_APP_STORE_URL'),
   insurerOrigin: trimSlash(read('VITE_INSURER_ORIGIN')),
+  qqMapReferer: read('VITE_QQMAP_REFERER'),
 });
 
 /** App identity from the app's configuration. */

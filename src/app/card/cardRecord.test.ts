@@ -108,7 +108,7 @@ describe('record fields', () => {
   it.each([
     ['Dorvane市公交集团有限公司', 'Dorvane市'],
     ['Kelmiro市公共交通', 'Kelmiro市'],
-    ['没有那个字', '没有那个字'],
+    ['没有那个字', ''],
     [undefined, ''],
   ])('takes the city of %j as %j', (company, city) => {
     expect(cityOfCompany(company)).toBe(city);

@@ -219,11 +219,14 @@ export function desensitization(text: unknown): string {
   return '';
 }
 
-/** The city's name from an operator name: everything before its first "公" ("Dorvane市公交公司" → "Dorvane市"). */
+/**
+ * The city's name from an operator name: everything before its first "公" ("Dorvane市公交公司"
+ * → "Dorvane市"); "" for a name without "公".
+ */
 export function cityOfCompany(sellerCompany: unknown): string {
   if (typeof sellerCompany !== 'string') return '';
   const at = sellerCompany.indexOf('公');
-  return at < 0 ? sellerCompany : sellerCompany.slice(0, at);
+  return at < 0 ? '' : sellerCompany.slice(0, at);
 }
 
 /** Minimum time between two review-expiry reminders: one day. */

@@ -4,11 +4,12 @@ import { http } from '@/components/request/api';
 
 /**
  * The insurer's origin as set, or the backend's own origin when none is set (the stand-in
- * serves the insurer's pages itself). None when the setting is no address.
+ * serves the insurer's pages itself). None when the setting is no whole address.
  */
 export function insurerOrigins(setting = settings.insurerOrigin, here = globalThis.location?.href ?? 'http://localhost/'): string[] {
   try {
-    const origin = new URL(setting === '' ? http.url : setting, here).origin;
+    // A set origin must be a whole address; only the backend's own may be a path on this origin.
+    const origin = setting === '' ? new URL(http.url, here).origin : new URL(setting).origin;
     return origin === 'null' ? [] : [origin];
   } catch {
     return [];
