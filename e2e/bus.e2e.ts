@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, toast } from './fixtures';
-import { el, stored, tabBar } from './driver';
+import { el, pullDown, stored, tabBar } from './driver';
 import { QUIET_HOME } from './account-helpers';
 
 const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
@@ -143,14 +143,8 @@ test('a pull on the list loads the nearby lines again', async ({ page, openApp }
   const sent = busQueries(page);
   await openBusTab(page, openApp);
   expect(sent).toHaveLength(1);
-  const box = await el(page, 'bus-search').boundingBox();
-  if (!box) throw new Error('the search box has no box');
   // A finger drags the list down from the search box and lets go.
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 5) });
-  for (let dy = 10; dy <= 200; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 5 + dy) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, el(page, 'bus-search'));
   await expect.poll(() => sent.length).toBe(2);
   await expect(el(page, 'bus-nearby-row').first()).toBeVisible();
 });

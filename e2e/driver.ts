@@ -21,6 +21,7 @@
  *   stored(page, key)                           a storage value as the app stored it
  *
  * Pages that several journeys drive: `loginForm(page)`, `tabBar(page)`, `closeDialogs(page)`.
+ * Gestures: `pullDown(page, from)` drags the page down from an element, as a finger does.
  *
  * Time: never sleep for the app's timers. Install Playwright's clock before `openApp`
  * (`page.clock.install()`), pause it where a journey checks a time line
@@ -114,6 +115,18 @@ export async function closeDialogs(page: Page): Promise<void> {
     await cancel.last().click();
     await expect(cancel).toHaveCount(open - 1);
   }
+}
+
+/** A finger drags the page down by 200 px from the middle of `from` and lets go (a pull-down refresh at the top). */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('the element to pull from has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 5) });
+  for (let dy = 10; dy <= 200; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 5 + dy) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The password login form (pages/long/long). */

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, toast } from './fixtures';
-import { back, el, tabBar } from './driver';
+import { back, el, goto, tabBar } from './driver';
 import { QUIET_HOME } from './account-helpers';
 
 const KELMIRO = { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' };
@@ -73,4 +73,21 @@ test('a line strip shows its buses, switches direction, and keeps its star', asy
   await nearbyLine(page, 'K1').click();
   await expect(stripNames(page)).toHaveText(K1);
   await expect(el(page, 'kmr-star')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the strip centres the user\'s station once the page is ready', async ({ page, openApp }) => {
+  await openApp(page, { storage: KELMIRO });
+  const item = { lineNo: 'K1', isUpDown: 0, lat: AT_CITY_HALL.latitude, lng: AT_CITY_HALL.longitude, stopName: '开发区' };
+  await goto(page, `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify(item))}`);
+  await expect(stripNames(page)).toHaveText(K1);
+  const strip = el(page, 'bus-strip');
+  // The last station's cell would begin at the strip's middle; the strip stops at its own end.
+  await expect.poll(() => strip.evaluate((s) => s.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);
+  const [width, cell, end, left] = await strip.evaluate((s) => [
+    s.getBoundingClientRect().width,
+    s.querySelector('[data-testid="bus-stop"]')?.getBoundingClientRect().width ?? 0,
+    s.scrollWidth - s.clientWidth,
+    s.scrollLeft,
+  ]);
+  expect(Math.abs(left - Math.min(5 * cell - width / 2, end))).toBeLessThan(2);
 });

@@ -371,6 +371,47 @@ export const LANDED_SCREENS: LandedScreen[] = [
     ready: (p) => el(p, 'alter-cont'),
   },
   { name: 'overdue review', path: '/pages/carefulTiemOut/carefulTiemOut?id=411&time=2023-12-31&city=Dorvane%E5%B8%82', userId: 4, ready: (p) => el(p, 'review-step').first() },
+  { name: 'ride records', path: '/pages/record/record', userId: 6, storage: { sellerId: 100 }, ready: (p) => el(p, 'rides-month').first() },
+  { name: 'service points', path: '/pages/meFill/meFill', userId: 1, storage: { sellerId: 100 }, ready: (p) => el(p, 'service-point').first() },
+  {
+    name: 'service points, map app choice',
+    path: '/pages/meFill/meFill',
+    userId: 1,
+    storage: { sellerId: 100 },
+    act: (p) => el(p, 'service-point-nav').first().click(),
+    ready: (p) => p.getByTestId('action-sheet'),
+  },
+  {
+    name: 'service point detail',
+    path: `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(
+      JSON.stringify({ place: '五四广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市市南区东海西路35号', telephone: '0532-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
+    )}`,
+    userId: 1,
+    ready: (p) => el(p, 'service-point-detail-nav'),
+  },
+  { name: 'NFC card face', path: '/pagesA/nfc/nfc', ready: (p) => el(p, 'nfc-card') },
+  { name: 'NFC top-up success', path: '/pagesA/nfcOk/nfcOk', ready: (p) => el(p, 'nfc-ok-back') },
+  { name: 'NFC top-up records', path: '/pagesA/nfcList/nfcList', ready: (p) => el(p, 'nfc-list-row').first() },
+  { name: 'NFC top-up detail', path: '/pagesA/nfcItem/nfcItem', ready: (p) => el(p, 'nfc-item-box') },
+  { name: 'physical card generations', path: '/pages/mail/mail', ready: (p) => el(p, 'mail-generation').first() },
+  { name: 'physical card order form', path: '/pages/mailCard/mailCard?type=0', userId: 1, storage: { sellerId: 100 }, ready: (p) => el(p, 'mail-holder-姓名：') },
+  {
+    name: 'physical card order, pay sheet',
+    path: '/pages/mailCard/mailCard?type=1',
+    userId: 1,
+    storage: { sellerId: 100 },
+    act: async (p) => {
+      await el(p, 'mail-card-choose').click();
+      await el(p, 'wallet-card').first().click();
+      await el(p, 'mail-mode-mail').click();
+      await el(p, 'region-picker').click();
+      for (const name of ['山东省', '青岛市', '市南区']) await el(p, 'region-option').getByText(name, { exact: true }).click();
+      await el(p, 'mail-detail').fill('香港中路8号');
+      await el(p, 'mail-card-submit').click();
+    },
+    ready: (p) => el(p, 'mail-pay'),
+  },
+  { name: 'mailing records', path: '/pages/meMail/meMail', userId: 1, ready: (p) => el(p, 'me-mail-row').first() },
 ];
 
 /** Resolves once no request of the page has been out for `quietMs`. */

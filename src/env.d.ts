@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_LABEL: string;
   readonly VITE_SIGN_SECRET: string;
   readonly VITE_MAP_KEY: string;
+  readonly VITE_NAVIGT_MAP_KEY: string;
+  readonly VITE_ME_MAP_KEY: string;
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_IMAGE_HOST: string;
   readonly VITE_UPDATE_HOST: string;

@@ -26,6 +26,9 @@ export interface Settings {
   /** Signing secret: appended last, never sent. */
   signSecret: string;
   mapKey: string;
+  /** Route-planning keys of the navigation page and of the service point map; each page has its own. */
+  navigtMapKey: string;
+  meMapKey: string;
   mapTileUrl: string;
   imageHost: string;
   /** Only app packages under this address are downloaded by the update check. */
@@ -53,6 +56,8 @@ export const settings: Readonly<Settings> = Object.freeze({
   signLabel: read('VITE_SIGN_LABEL'),
   signSecret: read('VITE_SIGN_SECRET'),
   mapKey: read('VITE_MAP_KEY'),
+  navigtMapKey: read('VITE_NAVIGT_MAP_KEY'),
+  meMapKey: read('VITE_ME_MAP_KEY'),
   mapTileUrl: read('VITE_MAP_TILE_URL'),
   imageHost: trimSlash(read('VITE_IMAGE_HOST')),
   updateHost: trimSlash(read('VITE_UPDATE_HOST')),

@@ -1,11 +1,11 @@
 /**
- * Records and calls of physical card mailing: the mailing and pick-up records (`/mail/mail`),
- * the holder of the card (`/appauth/userInformation`, a bare record), and the order of a
- * card's physical version (`/mail/order`) with the payment order of a mail order's fee.
+ * Records and calls of physical card mailing: the mailing and pick-up records (`/mail/mail`)
+ * and the order of a card's physical version (`/mail/order`) with the payment order of a mail
+ * order's fee. The holder is read as the lost-card form reads it (lostCardRecords.ts).
  */
 import { getStorageSync } from '@/runtime';
-import { callApi, callApiBare, anyData, type Outcome } from '@/components/request/call';
-import { isRecord, listOf, nonEmptyText, textOf, textOrNumber, numberOf } from '@/components/request/fields';
+import { callApi, anyData, type Outcome } from '@/components/request/call';
+import { isRecord, listOf, nonEmptyText, textOf, textOrNumber } from '@/components/request/fields';
 import { getToken } from '@/app/session';
 
 /** How the card reaches the user: 1 by mail, 2 fetched at a pick-up point. */
@@ -41,21 +41,6 @@ export function parseMailRecords(data: unknown): MailRecord[] | undefined {
   return listOf(data, parseMailRecord);
 }
 
-/** The holder of the card: any field may be missing. */
-export interface Holder {
-  name?: string;
-  /** 1 male, 2 female. */
-  sex?: number;
-  /** The identity-card number, shown masked. */
-  ssn?: string;
-}
-
-/** The bare holder record; any object reads, its fields of the wrong type left out. */
-export function parseHolder(body: unknown): Holder | undefined {
-  if (!isRecord(body)) return undefined;
-  return { name: nonEmptyText(body.name), sex: numberOf(body.sex), ssn: nonEmptyText(textOrNumber(body.ssn)) };
-}
-
 /** The payment order of a mail order's fee. */
 export interface MailPayOrder {
   orderNo: string;
@@ -80,11 +65,6 @@ export function parseMailPayOrder(data: unknown): MailPayOrder | undefined {
 /** The records of one mode. */
 export function requestMailRecords(mode: MailMode): Promise<Outcome<MailRecord[]>> {
   return callApi({ url: '/mail/mail', method: 'POST', data: { mode, token: getToken() } }, parseMailRecords);
-}
-
-/** The holder of the user's card. */
-export function requestHolder(): Promise<Outcome<Holder>> {
-  return callApiBare({ url: '/appauth/userInformation', method: 'POST', data: { token: getToken() } }, parseHolder);
 }
 
 /** Where the card goes: a pick-up point, or the three region names and the detail address. */

@@ -1,13 +1,14 @@
 /**
  * Handing a service point to an outside map app: the user picks the app from an action sheet,
- * and the app's link for the phone's system is built and handed to the runtime.
+ * the app's link for the phone's system is built, and the point goes to the runtime's location
+ * viewer, whose hand-over opens the map app (a browser shows the link and offers to copy it).
  *
  * Each text value of a link (the point's name) is percent-encoded on its own, and the link is
  * not encoded again as a whole: a name holding "&" or "=" then stays one value and cannot add
  * or override a parameter. For names without such characters the link is the same as encoding
  * the whole link once.
  */
-import { openLocation, showActionSheet } from '@/runtime';
+import { log, openLocation, showActionSheet } from '@/runtime';
 import { phoneType } from '@/app/helpers';
 import { settings } from '@/settings/settings';
 
@@ -48,17 +49,16 @@ export function mapAppLink(app: number, android: boolean, to: MapTarget, referer
   }
 }
 
-/**
- * Ask which map app to use and hand the point to it; cancelling the sheet hands nothing over.
- * `opened` is told the link of the chosen app.
- */
-export function handOverToMapApp(to: MapTarget, opened?: (link: string) => void): void {
+/** Ask which map app to use and hand the point to it; cancelling the sheet hands nothing over. */
+export function handOverToMapApp(to: MapTarget): void {
   showActionSheet({
     itemList: [...MAP_APPS],
     success: ({ tapIndex }) => {
       const chosen = mapAppLink(tapIndex, phoneType() === true, to, settings.qqMapReferer);
       if (chosen === undefined) return;
-      opened?.(chosen);
+      // The browser build's viewer offers its own link to the map app in place of the chosen
+      // app's, which is what a phone's runtime opens.
+      log('map hand-over to', MAP_APPS[tapIndex]);
       openLocation({ latitude: to.latitude, longitude: to.longitude, name: to.name, address: to.address });
     },
   });

@@ -26,7 +26,7 @@ describe('the navigation page', () => {
     const app = await openMap('navigtMap', { [route('driving')]: path(1500, 45 * 60 + 59) });
     const sent = app.sent(route('driving'));
     expect(sent).toHaveLength(1);
-    expect(sent[0].fields).toEqual({ origin: '116.768028,38.305953', destination: '2.5,1.5', key: settings.mapKey });
+    expect(sent[0].fields).toEqual({ origin: '116.768028,38.305953', destination: '2.5,1.5', key: settings.navigtMapKey });
     expect(figures(app)).toBe('0.75小时1.50公里');
     expect(pressed(app)).toEqual(['驾车']);
   });

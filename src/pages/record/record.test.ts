@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startPullDownRefresh } from '@/runtime';
-import { mountInApp, type Answer, type SentRequest } from '@/testing';
+import { mountInApp, type Answer, type AnswerFn, type SentRequest } from '@/testing';
 
 const RIDES = '/api/qr/selCarCode';
 const ok = (list: unknown) => ({ code: 200, msg: '', data: { list } });
@@ -18,7 +18,7 @@ function month(count: number) {
   };
 }
 
-async function openRides(answer: Answer | ((sent: SentRequest) => Answer | Promise<Answer>)) {
+async function openRides(answer: Answer | AnswerFn) {
   const app = await mountInApp({ page: '/pages/record/record', storage: { token: 't-1', sellerId: 124 }, answers: { [RIDES]: answer } });
   await app.settle();
   const rows = () => app.page().findAll('[data-testid="ride-row"]');
@@ -116,6 +116,14 @@ describe('ride records', () => {
     waiting[0](null);
     await app.settle();
     expect(rows()).toHaveLength(20);
+  });
+
+  it('asks for the first page again on a pull-down after it could not be had', async () => {
+    const { app, rows, pullDown } = await openRides((sent, nth) => (nth === 0 ? { code: 200, msg: '', data: { list: 'oops' } } : month(12)(sent)));
+    expect(app.page().find('[data-testid="no-data"]').exists()).toBe(true);
+    await pullDown();
+    expect(app.sent(RIDES).map((s) => s.fields.page)).toEqual([1, 1]);
+    expect(rows()).toHaveLength(10);
   });
 
   it('keeps the rows shown when a later page fails', async () => {

@@ -1,0 +1,173 @@
+/**
+ * The card after-care of the backend: the user's cards of both cities (`/cardBag/list`), card
+ * cancellation, unfreeze applications (`/thaw/...`) and lost-card applications
+ * (`/legacy/...`). The holder record the lost-card form reads is served by the mailing area.
+ *
+ * An unfreeze application keeps copies of its pictures, so that they stay with it however
+ * many pictures are uploaded later; the image host serves them at /img/thaw/<name>
+ * (sim/routes/aftercareImages.ts). A filed lost-card application freezes its card.
+ */
+import { fail, ok } from '../core/answer';
+import { operatorTime } from '../core/clock';
+import { pageOf, wholeNumber } from '../core/fields';
+import { seedAftercare, type AftercareSeed, type SimThaw } from '../seed/aftercare';
+import type { SimContext, SimModule } from '../types';
+import { cardState } from './card';
+import { uploadState, UPLOAD_PREFIX } from './upload';
+
+/** The after-care area's state (seeded, reset by the control surface). */
+export function aftercareState(ctx: SimContext): AftercareSeed {
+  return ctx.state<AftercareSeed>('aftercare', seedAftercare);
+}
+
+/** Where the image host serves an application's pictures. */
+export const THAW_PICTURES = '/img/thaw/';
+
+const MOBILE = /^1\d{10}$/;
+const MOST_PICTURES = 3;
+
+/** A holder name as lists show it: the first character, "*" for the rest but the last. */
+function maskedName(name: string | undefined): string {
+  const chars = [...(name ?? '')];
+  if (chars.length <= 1) return chars.join('');
+  if (chars.length === 2) return `${chars[0]}*`;
+  return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`;
+}
+
+/**
+ * Copy each uploaded picture of `imgUrl` into the area; the kept names, or undefined when a
+ * piece is not a picture the upload area holds.
+ */
+function keepPictures(ctx: SimContext, addresses: string[]): string[] | undefined {
+  const uploaded = uploadState(ctx).pictures;
+  const state = aftercareState(ctx);
+  const names: string[] = [];
+  for (const address of addresses) {
+    const path = address.startsWith('http') ? new URL(address).pathname : address;
+    const name = path.startsWith(UPLOAD_PREFIX) ? path.slice(UPLOAD_PREFIX.length) : '';
+    if (!Object.hasOwn(uploaded, name)) return undefined;
+    names.push(name);
+  }
+  return names.map((name) => {
+    const kept = `t${state.nextPicture++}.${name.split('.').pop()}`;
+    state.pictures[kept] = { ...uploaded[name] };
+    return kept;
+  });
+}
+
+const detailOf = (t: SimThaw) => ({
+  state: t.state,
+  apply: t.apply,
+  img_url: t.pictures.map((p) => THAW_PICTURES + p).join(','),
+  phone: t.phone,
+  created: t.created,
+  apply_result: t.apply_result,
+});
+
+const aftercareModule: SimModule = {
+  service: 'backend',
+  register(app, ctx) {
+    const ownCards = (userId: number) => cardState(ctx).cards.filter((c) => c.userId === userId);
+
+    // Every card of the user in both cities, cancelled ones included, each with its city.
+    app.post(
+      '/cardBag/list',
+      ctx.withUser((_req, user) => ok(ownCards(user.id).map((c) => ({ ...c.record, sellerId: c.sellerId })))),
+    );
+
+    // A cancellation stays pending: the backend's review of it is not played here.
+    app.post(
+      '/card/cancellation',
+      ctx.withUser((req, user) => {
+        const id = wholeNumber(ctx.fields(req).buyerUserCardsId);
+        const card = ownCards(user.id).find((c) => c.record.id === id);
+        if (!card) return fail('卡片不存在');
+        if (card.record.isCancellation === 2) return fail('已提交，请稍后');
+        if (card.record.isCancellation === 3) return fail('该卡已注销');
+        card.record.isCancellation = 2;
+        return ok(null, '注销成功');
+      }),
+    );
+
+    app.post(
+      '/thaw/addThaw',
+      ctx.withUser((req, user) => {
+        const f = ctx.texts(req, 'cardsId', 'apply', 'imgUrl', 'phone', 'cardCode', 'sellerId');
+        const card = ownCards(user.id).find((c) => c.record.id === wholeNumber(f.cardsId));
+        if (!card || card.record.cardCode !== f.cardCode) return fail('卡片不存在');
+        if (card.record.cardActived !== 0) return fail('此卡没有冻结');
+        if (f.apply === '') return fail('请填写申请理由');
+        const addresses = f.imgUrl.split(',').filter((a) => a !== '');
+        if (addresses.length === 0 || addresses.length > MOST_PICTURES) return fail('请上传一至三张图片');
+        if (!MOBILE.test(f.phone)) return fail('请输入正确的手机号');
+        const pictures = keepPictures(ctx, addresses);
+        if (!pictures) return fail('图片已失效，请重新上传');
+        const state = aftercareState(ctx);
+        state.thaws.unshift({
+          id: state.nextThawId++,
+          userId: user.id,
+          cardsId: card.record.id as number,
+          cardCode: f.cardCode,
+          sellerId: card.sellerId,
+          state: 0,
+          apply: f.apply,
+          pictures,
+          phone: f.phone,
+          created: operatorTime(ctx.clock.now()),
+          apply_result: '',
+        });
+        return ok('提交成功，请等待审核');
+      }),
+    );
+
+    app.get(
+      '/thaw/selThaw',
+      ctx.withUser((req, user) => {
+        const mine = aftercareState(ctx).thaws.filter((t) => t.userId === user.id);
+        const rows = Math.min(50, Math.max(1, wholeNumber(ctx.fields(req).rows) ?? 10));
+        const { list, page } = pageOf(mine.map(({ id, created, state }) => ({ id, created, state })), ctx.fields(req).page, rows);
+        return ok({ list, page, total: mine.length });
+      }),
+    );
+
+    app.get(
+      '/thaw/selThawId',
+      ctx.withUser((req, user) => {
+        const id = wholeNumber(ctx.fields(req).id);
+        const thaw = aftercareState(ctx).thaws.find((t) => t.userId === user.id && t.id === id);
+        return thaw ? ok(detailOf(thaw)) : fail('申请不存在');
+      }),
+    );
+
+    app.post(
+      '/legacy/addCard',
+      ctx.withUser((req, user) => {
+        const f = ctx.texts(req, 'card_type_name', 'card');
+        const card = ownCards(user.id).find((c) => c.record.cardCode !== undefined && c.record.cardCode === f.card);
+        if (!card || card.record.isCancellation === 3) return fail('未找到该卡');
+        const state = aftercareState(ctx);
+        if (state.lostCards.some((l) => l.userId === user.id && l.card === f.card) && card.record.cardActived === 0) {
+          return fail('该卡已提交遗卡申请，请到补登地址处补登');
+        }
+        state.lostCards.unshift({
+          userId: user.id,
+          daika: f.card_type_name || (card.record.cardTypeName ?? ''),
+          time: operatorTime(ctx.clock.now()),
+          name: maskedName(card.record.buyerUserName),
+          card: f.card,
+        });
+        card.record.cardActived = 0;
+        return ok(null, '提交成功');
+      }),
+    );
+
+    app.post(
+      '/legacy/card',
+      ctx.withUser((_req, user) =>
+        ok(aftercareState(ctx).lostCards.filter((l) => l.userId === user.id).map(({ userId: _, ...entry }) => entry)),
+      ),
+    );
+  },
+};
+
+export default aftercareModule;

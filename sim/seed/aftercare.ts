@@ -1,0 +1,81 @@
+/**
+ * Seed of the card after-care: unfreeze applications in each state (enough for the frozen
+ * card's holder, id 8, to page through them) with their pictures, and filed lost-card
+ * applications of the demo account.
+ */
+import type { KeptPicture } from '../routes/upload';
+
+/** An unfreeze application as the stand-in keeps it. */
+export interface SimThaw {
+  id: number;
+  userId: number;
+  cardsId: number;
+  cardCode: string;
+  sellerId: number;
+  /** 0 under review, 1 approved, 2 refused. */
+  state: number;
+  apply: string;
+  /** Names of the kept pictures (served at /img/thaw/<name>), newest first. */
+  pictures: string[];
+  phone: string;
+  created: string;
+  apply_result: string;
+}
+
+/** A filed lost-card application. */
+export interface SimLostCard {
+  userId: number;
+  daika: string;
+  time: string;
+  name: string;
+  card: string;
+}
+
+export interface AftercareSeed {
+  thaws: SimThaw[];
+  lostCards: SimLostCard[];
+  /** The applications' pictures by name. */
+  pictures: Record<string, KeptPicture>;
+  nextThawId: number;
+  nextPicture: number;
+}
+
+/** A plain picture of a card lying on a table, in one of a few colours. */
+function cardPicture(colour: string): KeptPicture {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
+    `<rect width="320" height="200" fill="#F3F4F6"/><rect x="60" y="40" width="200" height="120" rx="14" fill="${colour}"/>` +
+    `<rect x="80" y="120" width="120" height="12" fill="#fff" opacity="0.7"/></svg>`;
+  return { type: 'image/svg+xml', base64: Buffer.from(svg).toString('base64') };
+}
+
+const RESULTS = ['', '审核通过，电子卡已解冻', '图片不清晰，请重新提交'];
+
+/** A fresh copy of the seed; a reset seeds again. */
+export function seedAftercare(): AftercareSeed {
+  const pictures: Record<string, KeptPicture> = { 's1.svg': cardPicture('#3F7BF6'), 's2.svg': cardPicture('#F0902E') };
+  // Twelve applications of the frozen card, newest first, so that the list has a second page.
+  const thaws: SimThaw[] = Array.from({ length: 12 }, (_, i) => {
+    const state = i % 3;
+    return {
+      id: 300 + 12 - i,
+      userId: 8,
+      cardsId: 1008,
+      cardCode: '310100000008',
+      sellerId: 100,
+      state,
+      apply: `实体卡已停用（第${12 - i}次申请）`,
+      pictures: i % 2 === 0 ? ['s2.svg', 's1.svg'] : ['s1.svg'],
+      phone: '13900000006',
+      created: `2024-05-${String(28 - i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
+      apply_result: RESULTS[state],
+    };
+  });
+  return {
+    thaws,
+    lostCards: [{ userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001' }],
+    pictures,
+    nextThawId: 400,
+    nextPicture: 1,
+  };
+}
