@@ -48,6 +48,8 @@ function listFindings(violations: Results['violations']): string {
 }
 
 test.describe('accessibility of every landed screen (axe-core)', { tag: '@a11y' }, () => {
+  // Each screen lands on its own from a fresh stand-in, so the screens spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of LANDED_SCREENS) {
     test(screen.name, async ({ page, openApp }) => {
       await land(page, openApp, screen);

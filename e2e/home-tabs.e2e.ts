@@ -111,7 +111,7 @@ test.describe('home page instances', () => {
     await expect(tab(page, 'study')).toHaveCount(0);
 
     // Closing the new instance uncovers the first one, still on its own tab.
-    await goto(page, '/pages/record/record', 'redirectTo');
+    await goto(page, '/pages/meAbout/meAbout', 'redirectTo');
     await back(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     await expect(tab(page, 'study')).toBeVisible();

@@ -412,6 +412,20 @@ export const LANDED_SCREENS: LandedScreen[] = [
     ready: (p) => el(p, 'mail-pay'),
   },
   { name: 'mailing records', path: '/pages/meMail/meMail', userId: 1, ready: (p) => el(p, 'me-mail-row').first() },
+  { name: 'card wallet', path: '/pages/cards/cards', userId: 1, ready: (p) => el(p, 'wallet-card').first() },
+  { name: 'card wallet, no card', path: '/pages/cards/cards', userId: 10, ready: (p) => el(p, 'no-data') },
+  { name: 'card cancellation', path: '/pagesA/cardBox/cardBox', userId: 1, ready: (p) => el(p, 'card-box-row').first() },
+  { name: 'card cancellation, confirmation', path: '/pagesA/cardBox/cardBox', userId: 1, act: (p) => el(p, 'card-box-row').first().click(), ready: (p) => modals(p).first() },
+  { name: 'unfreeze application', path: '/pages/freeze/freeze', userId: 8, storage: { sellerId: 100 }, ready: (p) => el(p, 'freeze-label').first() },
+  { name: 'unfreeze records', path: '/pages/freezeList/freezeList', userId: 8, ready: (p) => el(p, 'freeze-row').first() },
+  { name: 'unfreeze records, none', path: '/pages/freezeList/freezeList', userId: 1, ready: (p) => el(p, 'no-data') },
+  { name: 'unfreeze application detail', path: '/pages/freezeItem/freezeItem?id=312', userId: 8, storage: { sellerId: 100 }, ready: (p) => el(p, 'freeze-item-picture').first() },
+  { name: 'unfreeze application picture', path: '/pages/freezeItem/freezeItem?id=312', userId: 8, storage: { sellerId: 100 }, act: (p) => el(p, 'freeze-item-picture').first().click(), ready: (p) => el(p, 'picture-preview') },
+  { name: 'lost-card form', path: '/pages/forgetCard/forgetCard', userId: 1, storage: { sellerId: 100 }, ready: (p) => el(p, 'forget-card-card') },
+  { name: 'lost-card form, no card', path: '/pages/forgetCard/forgetCard', userId: 11, storage: { sellerId: 100 }, ready: (p) => el(p, 'forget-card-choose') },
+  { name: 'lost-card form, filed', path: '/pages/forgetCard/forgetCard', userId: 1, storage: { sellerId: 100 }, act: (p) => el(p, 'forget-card-submit').click(), ready: (p) => el(p, 'forget-card-done') },
+  { name: 'lost-card records', path: '/pages/meForget/meForget', userId: 1, ready: (p) => el(p, 'me-forget-row').first() },
+  { name: 'lost-card result', path: '/pages/drawForget/drawForget', ready: (p) => el(p, 'draw-forget-home') },
 ];
 
 /** Resolves once no request of the page has been out for `quietMs`. */

@@ -107,6 +107,7 @@ test('a pick-up point chosen on the map is written into the mailing form below',
 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mailCard/mailCard');
   expect(await inApp(page, (app) => app.getCurrentPages().at(-1)?.data.site)).toBe('火车站服务网点 Kelmiro市站前街8号');
+  await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Kelmiro市站前街8号');
 });
 
 test('the smart-card and fence pages open and close their sub-windows', async ({ page, openApp }) => {

@@ -98,6 +98,8 @@ function measureControls(): { measured: Measured[]; covered: string[] } {
 }
 
 test.describe(`touch areas of at least ${MINIMUM}×${MINIMUM} CSS px on every landed screen`, { tag: '@touch' }, () => {
+  // Each screen lands on its own from a fresh stand-in, so the screens spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of LANDED_SCREENS) {
     test(screen.name, async ({ page, openApp }) => {
       await land(page, openApp, screen);

@@ -78,17 +78,25 @@ function deliveryFields(delivery: MailDelivery): Record<string, string> {
   return { province, city, district, address: delivery.address };
 }
 
-function sendOrder<T>(cardId: number, type: number | undefined, delivery: MailDelivery, parse: (data: unknown) => T | undefined): Promise<Outcome<T>> {
-  const data = { token: getToken(), sellerId: getStorageSync('sellerId'), id: cardId, type, mode: delivery.mode, ...deliveryFields(delivery) };
+/** The card an order names: its own id, and its city where the wallet row gives one. */
+export interface OrderedCard {
+  id: number;
+  sellerId?: number;
+}
+
+function sendOrder<T>(card: OrderedCard, type: number | undefined, delivery: MailDelivery, parse: (data: unknown) => T | undefined): Promise<Outcome<T>> {
+  // A wallet row names its card's city; the order goes to that city, whichever city is in use.
+  const sellerId = card.sellerId ?? getStorageSync('sellerId');
+  const data = { token: getToken(), sellerId, id: card.id, type, mode: delivery.mode, ...deliveryFields(delivery) };
   return callApi({ url: '/mail/order', method: 'POST', data }, parse);
 }
 
 /** Order the card by mail (generation `type` 0 or 1): the answer is the payment order of the fee. */
-export function requestMailOrder(cardId: number, type: number | undefined, delivery: Extract<MailDelivery, { mode: 1 }>): Promise<Outcome<MailPayOrder>> {
-  return sendOrder(cardId, type, delivery, parseMailPayOrder);
+export function requestMailOrder(card: OrderedCard, type: number | undefined, delivery: Extract<MailDelivery, { mode: 1 }>): Promise<Outcome<MailPayOrder>> {
+  return sendOrder(card, type, delivery, parseMailPayOrder);
 }
 
 /** Order the card for pick-up at a point; only the answer's code counts. */
-export function requestPickupOrder(cardId: number, type: number | undefined, delivery: Extract<MailDelivery, { mode: 2 }>): Promise<Outcome<unknown>> {
-  return sendOrder(cardId, type, delivery, anyData);
+export function requestPickupOrder(card: OrderedCard, type: number | undefined, delivery: Extract<MailDelivery, { mode: 2 }>): Promise<Outcome<unknown>> {
+  return sendOrder(card, type, delivery, anyData);
 }

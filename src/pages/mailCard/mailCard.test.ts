@@ -60,8 +60,8 @@ async function pickRegion(app: MountedApp, ...names: string[]): Promise<void> {
 const text = (app: MountedApp, id: string) => app.page().find(`[data-testid="${id}"]`).text();
 const shown = (app: MountedApp, id: string) => app.page().find(`[data-testid="${id}"]`).exists();
 
-async function mailForm(app: MountedApp): Promise<void> {
-  await pickCard(app);
+async function mailForm(app: MountedApp, record: unknown = CARD): Promise<void> {
+  await pickCard(app, record);
   await app.tap('[data-testid="mail-mode-mail"]');
   await pickRegion(app, '山东省', '青岛市', '市南区');
   await app.fill('[data-testid="mail-detail"]', '香港中路8号');
@@ -190,6 +190,13 @@ describe('a mail order', () => {
     expect(app.page().findAll('[data-testid="mail-region"]').map((b) => b.text())).toEqual(['山东省', '青岛市', '市南区']);
   });
 
+  it('sends the order to the city of the picked wallet card, whichever city is in use', async () => {
+    const app = await openForm();
+    await mailForm(app, { ...CARD, id: 1011, sellerId: 124 });
+    await app.tap('[data-testid="mail-card-submit"]');
+    expect(app.sent(ORDER)[0].fields).toMatchObject({ sellerId: 124, id: 1011 });
+  });
+
   it('keeps the region and detail address through a switch to pick-up and back', async () => {
     const app = await openForm();
     await mailForm(app);
@@ -216,6 +223,8 @@ describe('a pick-up order', () => {
     expect(app.path()).toBe(Page.mailCard);
     await app.advance(1);
     expect(app.path()).toBe(Page.index);
+    await app.back();
+    expect(app.page().find('[data-testid="mail-card-submit"]').attributes('aria-busy')).toBe('false');
   });
 
   it('shows the refusal of an order without a point and stays', async () => {
