@@ -328,6 +328,19 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'smart-card contact overlay', path: '/pages/smarTail/smarTail', act: (p) => el(p, 'smart-call').click(), ready: (p) => el(p, 'smart-contact') },
   { name: 'fence page', path: '/pages/rail/rail', ready: (p) => el(p, 'fence-panel') },
   { name: 'smart-card introduction', path: '/pages/smartCard/smartCard', ready: (p) => el(p, 'smart-intro') },
+  // The second city (sim/seed/kelmiroNetwork.ts): the tab answers from the fallback point at the test position.
+  {
+    name: 'real-time-bus tab, Kelmiro',
+    storage: { sellerId: 124, city: 'Kelmiro市' },
+    act: (p) => goto(p, '/pages/index/index?route=all', 'reLaunch'),
+    ready: (p) => el(p, 'kmr-station-title').first(),
+  },
+  {
+    name: 'Kelmiro line strip',
+    path: `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify({ lineNo: 'K1', isUpDown: 0, lat: 36.7805, lng: 119.9602, stopName: '市政府' }))}`,
+    storage: { sellerId: 124, city: 'Kelmiro市' },
+    ready: (p) => el(p, 'bus-stop').first(),
+  },
   { name: 'annual review', path: '/pages/annual/annual?type=2', userId: 4, storage: { sellerId: 100, city: 'Dorvane市' }, ready: (p) => el(p, 'annual-product').first() },
   {
     name: 'annual review, policy overlay',

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { settings } from '@/settings/settings';
 import { answer, mountInApp, type Answer, type AnswerTable, type MountedApp } from '@/testing';
+import { stubPosition } from '@/testing/position';
 import kmrItem from './kmrItem.vue';
 
 const API = settings.backendUrl;
@@ -114,5 +115,42 @@ describe('the Kelmiro line strip', () => {
     await app.tap('[data-testid="kmr-ride-code"]');
     if (text) expect(app.toasts()).toContain(text);
     expect(app.path()).toBe(path);
+  });
+});
+
+describe('the Kelmiro line on the line detail page', () => {
+  const detailOf = (item: string, answers: AnswerTable = {}) =>
+    mountInApp({ page: `/pages/allTiem/allTiem?item=${encodeURIComponent(item)}`, storage: { sellerId: 124 }, answers: { [DETAILS]: LINE, [COLLECTION]: [], ...answers } });
+
+  it('shows the handed-over line\'s strip under the page\'s own title, and asks nothing of the first city', async () => {
+    const app = await detailOf(JSON.stringify(ITEM));
+    expect(names(app)).toEqual(UP);
+    expect(app.dom.get('[data-testid="title-text"]').text()).toBe('实时公交详情');
+    expect(app.sent().map((s) => s.path).sort()).toEqual([COLLECTION, DETAILS]);
+  });
+
+  it.each([['not JSON', '{"lineNo":'], ['no line number', '{"stopName":"市政府"}'], ['a list', '[1]']])('shows an empty page for an item that is %s', async (_case, item) => {
+    const app = await detailOf(item);
+    expect(app.page().find('[data-testid="no-data"]').exists()).toBe(true);
+    expect(app.sent()).toEqual([]);
+  });
+});
+
+describe('the Kelmiro view of the bus tab', () => {
+  it('loads once when the tab makes it: showing the tab again asks nothing', async () => {
+    stubPosition({ latitude: 36.7805, longitude: 119.9602 });
+    const app = await mountInApp({
+      page: '/pages/index/index?route=all',
+      storage: { one: 3, sellerId: 124, city: 'Kelmiro市' },
+      answers: { [`${API}/kelmiro/nearbyStations`]: { 市政府: [{ lineNo: 'K1', direction: '开往开发区', stationName: '市政府', isUpDown: 0, stationNum: 1 }] }, [COLLECTION]: [] },
+    });
+    await vi.waitFor(() => expect(app.page().find('[data-testid="kmr-station-title"]').exists()).toBe(true));
+    expect(app.sent(`${API}/kelmiro/nearbyStations`)).toHaveLength(1);
+    await app.setVisible(false);
+    await app.setVisible(true);
+    await app.open('/pages/smartCard/smartCard');
+    await app.back();
+    expect(app.sent(`${API}/kelmiro/nearbyStations`)).toHaveLength(1);
+    expect(app.page().find('[data-testid="kmr-station-title"]').text()).toBe('市政府');
   });
 });
