@@ -5,6 +5,7 @@ import { pageRows, windowRows } from '../src/app/pageRows';
 /** Pages that write a title of their own at load, over the table's. */
 const TITLED_AT_LOAD: Record<string, RegExp> = {
   'pages/annual/annual': /^\d{4}年度卡年审$/,
+  'pagesA/nfc/nfc': /^NFC感应$/,
 };
 
 test('every page of the table opens with its title bar and title', async ({ page, openApp }) => {

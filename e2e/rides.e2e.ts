@@ -145,7 +145,7 @@ test('a rider finds the nearest service point, calls it and hands it to a map ap
   await page.getByTestId('action-sheet-item').nth(2).click();
   await expect(page.getByTestId('location-viewer-name')).toHaveText('五四广场服务厅');
   await page.getByTestId('location-viewer-open').click();
-  await expect(page.getByTestId('location-viewer-link')).toContainText('geo:36.061,120.3845');
+  await expect(page.getByTestId('location-viewer-link')).toContainText(/amap:\/\/viewMap\?sourceApplication=.*&lat=36\.061&lon=120\.3845&dev=0/);
   await page.getByTestId('location-viewer-close').click();
 
   // The nearest point's own page, as a menu entry hands it over: call it, then navigate.
@@ -158,7 +158,7 @@ test('a rider finds the nearest service point, calls it and hands it to a map ap
   await page.getByTestId('action-sheet-item').first().click();
   await expect(page.getByTestId('location-viewer-name')).toHaveText('五四广场服务厅');
   await page.getByTestId('location-viewer-open').click();
-  await expect(page.getByTestId('location-viewer-link')).toContainText('geo:36.061,120.3845');
+  await expect(page.getByTestId('location-viewer-link')).toContainText('qqmap://map/geocoder?coord=36.061,120.3845&referer=');
 });
 
 test('a rider in Kelmiro sees the points of Kelmiro, nearest first', async ({ page, openApp }) => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 const LIMIT = 150 * 1024;
 const report = JSON.parse(readFileSync('reports/size.json', 'utf8'));
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const manifest = JSON.parse(readFileSync(`${process.env.FEROLAN_DIST || 'dist'}/.vite/manifest.json`, 'utf8'));
 const problems = [];
 if (report.entryJsGzip > LIMIT) problems.push(`entry JavaScript is ${report.entryJsGzip} bytes gzip, over ${LIMIT}`);
 

@@ -51,7 +51,7 @@ describe('the hand-over', () => {
     handOverToMapApp({ ...POINT, address: 'Dorvane市市南区东海西路35号' });
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ ...POINT, address: 'Dorvane市市南区东海西路35号' });
+    expect(locationViewer.place).toEqual({ ...POINT, address: 'Dorvane市市南区东海西路35号', link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
   });
 });
 

@@ -56,10 +56,9 @@ export function handOverToMapApp(to: MapTarget): void {
     success: ({ tapIndex }) => {
       const chosen = mapAppLink(tapIndex, phoneType() === true, to, settings.qqMapReferer);
       if (chosen === undefined) return;
-      // The browser build's viewer offers its own link to the map app in place of the chosen
-      // app's, which is what a phone's runtime opens.
+      // The viewer shows the chosen app's link and offers to copy it: a browser cannot open it.
       log('map hand-over to', MAP_APPS[tapIndex]);
-      openLocation({ latitude: to.latitude, longitude: to.longitude, name: to.name, address: to.address });
+      openLocation({ latitude: to.latitude, longitude: to.longitude, name: to.name, address: to.address, link: chosen });
     },
   });
 }

@@ -63,6 +63,6 @@ describe('service points', () => {
     await buttons[0].trigger('click');
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: '近', address: '近路1号' });
+    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: '近', address: '近路1号', link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
   });
 });

@@ -65,7 +65,7 @@ describe('service point detail', () => {
     give(FOUND);
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: POINT.place, address: POINT.details });
+    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: POINT.place, address: POINT.details, link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
   });
 
   it('says that the position is not known when geocoding finds nothing, and hands nothing over', async () => {

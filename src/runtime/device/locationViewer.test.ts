@@ -38,4 +38,11 @@ describe('the location viewer', () => {
   it('names the point alone when the place has no name', () => {
     expect(mapAppLink({ latitude: 1.5, longitude: 2, name: '', address: '' })).toBe('geo:1.5,2?q=1.5,2');
   });
+
+  it('shows the caller\'s own map-app link in place of the geo: link', () => {
+    openLocation({ latitude: 1.5, longitude: 2, name: 'A', link: 'qqmap://map/geocoder?coord=1.5,2' });
+    expect(mapAppLink(locationViewer.place!)).toBe('qqmap://map/geocoder?coord=1.5,2');
+    openLocation({ latitude: 1.5, longitude: 2, name: 'A', link: '' });
+    expect(mapAppLink(locationViewer.place!)).toBe('geo:1.5,2?q=1.5,2(A)');
+  });
 });

@@ -11,6 +11,8 @@ export interface ViewedPlace {
   longitude: number;
   name: string;
   address: string;
+  /** The outside map app's own link for the point, when the caller built one; else a `geo:` link. */
+  link?: string;
 }
 
 export const locationViewer = reactive<{
@@ -29,13 +31,14 @@ const textOf = (s: unknown) => (typeof s === 'string' ? s.trim() : '');
  * Show a place in the viewer. A point that is not on the globe opens nothing (logged by the
  * caller's own check); name and address are shown as text.
  */
-export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void {
+export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; link?: string }): void {
   const { latitude, longitude } = opts;
   if (!finite(latitude) || !finite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     console.warn('[runtime] openLocation: not a point on the globe');
     return;
   }
-  locationViewer.place = { latitude, longitude, name: textOf(opts.name), address: textOf(opts.address) };
+  const link = textOf(opts.link);
+  locationViewer.place = { latitude, longitude, name: textOf(opts.name), address: textOf(opts.address), ...(link ? { link } : {}) };
   locationViewer.handingOver = false;
   locationViewer.id++;
 }
@@ -46,8 +49,12 @@ export function closeLocationViewer(): void {
   locationViewer.handingOver = false;
 }
 
-/** The link an outside map app would be opened with: the point, and the name as its label (percent-encoded). */
+/**
+ * The link an outside map app would be opened with: the caller's own, else a `geo:` link with the
+ * point and the name as its label (percent-encoded).
+ */
 export function mapAppLink(place: ViewedPlace): string {
+  if (place.link) return place.link;
   const point = `${place.latitude},${place.longitude}`;
   return place.name ? `geo:${point}?q=${point}(${encodeURIComponent(place.name)})` : `geo:${point}?q=${point}`;
 }

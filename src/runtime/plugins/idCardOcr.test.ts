@@ -121,8 +121,8 @@ describe('the identity-card reader in a browser', () => {
     await settleRuntime();
     const answers: IdCardOcrResult<unknown>[] = [];
     IDFront({ auto: true }, (r) => answers.push(r));
-    await nextTick();
-    expect(document.querySelector('[data-testid="ocr-sheet"]')).not.toBeNull();
+    // The shell loads the sheet's code on its first opening.
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="ocr-sheet"]')).not.toBeNull());
     window.dispatchEvent(new PopStateEvent('popstate', { state: { ferolanHistory: 'base' } }));
     await settleRuntime();
     expect(answers).toEqual([{ imgbase64: '' }]);
