@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerFaceSheet, tempFileCount } from '@/runtime';
 import { Page } from '@/app/paths';
 import { answer, BLANK_PAGE, mountInApp, type Answer } from '@/testing';
@@ -24,7 +24,8 @@ describe('the face verification test page', () => {
   ])('%s sends the images of a %s capture with the stored card type and shows the score', async (button, operation) => {
     const app = await openFaceCs({ code: 200, msg: '', data: { result: { score: 93.5 } } });
     await app.tap(`[data-testid="face-cs-${button}"]`);
-    expect(document.querySelector('[data-testid="face-sheet"]')?.getAttribute('data-operation')).toBe(operation);
+    // The shell loads the sheet's code on its first opening.
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="face-sheet"]')?.getAttribute('data-operation')).toBe(operation));
     await answerFaceSheet({ kind: 'success' });
     await app.settle();
     expect(app.sent(VERIFY).map((s) => s.fields)).toMatchObject([
