@@ -10,7 +10,7 @@
  */
 import type { FastifyReply } from 'fastify';
 import { coordinateOf, metresBetween } from '../core/geo';
-import { seedFavourites, type SimFavourite } from '../seed/busNetwork';
+import { routeCollectState } from './routeCollect';
 import {
   KELMIRO_LINES,
   KELMIRO_NEARBY_METRES,
@@ -82,12 +82,8 @@ function favouriteRecord(lineNo: string, lat: number | undefined, lng: number | 
   return nearest && linesAt(nearest).find((r) => r.lineNo === lineNo && r.isUpDown === 0);
 }
 
-/** The favourites of `routeCollect`, read from its state (seeded the same way when it has not been used yet). */
-const favourites = (ctx: SimContext) =>
-  ctx.state<{ favourites: SimFavourite[]; nextId: number }>('routeCollect', () => {
-    const seeded = seedFavourites();
-    return { favourites: seeded, nextId: seeded.length + 1 };
-  }).favourites;
+/** The favourites that `routeCollect` keeps. */
+const favourites = (ctx: SimContext) => routeCollectState(ctx).favourites;
 
 /** A line's stations in both directions, numbered along each, and its buses. */
 function lineDetails(lineNo: string) {

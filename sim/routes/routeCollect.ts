@@ -21,7 +21,8 @@ interface RouteCollectState {
 /** The app asks for the first page only, so one page holds every favourite a rider keeps. */
 const PAGE_ROWS = 100;
 
-const state = (ctx: SimContext) =>
+/** The favourites of every user, as kept by this module; the Kelmiro service reads them too. */
+export const routeCollectState = (ctx: SimContext) =>
   ctx.state<RouteCollectState>('routeCollect', () => {
     const favourites = seedFavourites();
     return { favourites, nextId: favourites.length + 1 };
@@ -47,7 +48,7 @@ const routeCollectModule: SimModule = {
       '/route/routeCollectPage',
       ctx.withUser((req, user) => {
         const { sellerId, page } = ctx.texts(req, 'sellerId', 'page');
-        const mine = state(ctx)
+        const mine = routeCollectState(ctx)
           .favourites.filter((f) => f.userId === user.id && sameCity(f.sellerId, sellerId))
           .map(({ id, route_id, sellerId: city, created }) => ({ id, route_id, sellerId: city, created }));
         const { list, page: current } = pageOf(mine, page, PAGE_ROWS);
@@ -60,7 +61,7 @@ const routeCollectModule: SimModule = {
       ctx.withUser((req, user) => {
         const routeId = routeIdOf(ctx.fields(req).routeId);
         if (routeId === undefined) return fail('线路不能为空');
-        return change(state(ctx), user, routeId, ctx.texts(req, 'sellerId').sellerId);
+        return change(routeCollectState(ctx), user, routeId, ctx.texts(req, 'sellerId').sellerId);
       });
 
     app.post(

@@ -2,7 +2,7 @@
  * The delivery addresses of `/member/receiver/`: the Address record as the list gives it, and
  * the record that the list hands to the edit form as JSON text in its query `info`.
  */
-import { isRecord, listOf, numberOf, textOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, jsonOf, listOf, numberOf, textOf, textOrNumber } from '@/components/request/fields';
 
 /** One address as the list shows it and hands it to the edit form. */
 export interface Receiver {
@@ -49,13 +49,7 @@ export function parseReceivers(data: unknown): Receiver[] | undefined {
  * that is no JSON record or holds no `receiver_name` (the form then starts empty).
  */
 export function parseReceiverInfo(text: string | undefined): Receiver | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = jsonOf(text);
   if (!isRecord(value) || textOf(value.receiver_name) === undefined) return undefined;
   return parseReceiver(value);
 }

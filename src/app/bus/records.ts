@@ -6,7 +6,7 @@
  * parser gives undefined for an answer the caller cannot use (the caller then keeps what it
  * shows) and leaves out entries that do not read.
  */
-import { isRecord, listOf, textOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, jsonOf, listOf, textOf, textOrNumber } from '@/components/request/fields';
 import type { BusId, LineHit, LineRecord, LineStop, NearbyRow, StopHit, StopLine } from '@/components/request/busRequset';
 
 export type { BusId, LineHit, LineRecord, LineStop, NearbyRow, StopHit, StopLine };
@@ -229,16 +229,6 @@ export function lineOptionOf(row: NearbyRow & { live: 0 | 1 }, location: BusPosi
     endStop: row.route_end_name,
     location: { lat: location.lat, lng: location.lng },
   };
-}
-
-/** The JSON text of a query value; undefined when it is none or does not parse. */
-function jsonOf(value: string | undefined): unknown {
-  if (value === undefined) return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

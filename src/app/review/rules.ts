@@ -3,7 +3,7 @@
  * city, the payment options of a card type and the result page's parameters, the rows of the
  * review records, the insurer's name and the steps of an overdue review.
  */
-import { isRecord, numberOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, jsonOf, numberOf, textOrNumber } from '@/components/request/fields';
 import { http } from '@/components/request/api';
 import type { SellerCards } from '@/app/card/cardRecord';
 import type { ReviewEntry } from './records';
@@ -86,12 +86,7 @@ export function paymentParames(payMoney: string, payWay: 1 | 2): string {
 
 /** What the result page reads of `parames`; a value it cannot read shows no amount and no method. */
 export function readParames(text: string | undefined): { payMoney: string; method: string } {
-  let value: unknown;
-  try {
-    value = text === undefined ? undefined : JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const value = jsonOf(text);
   if (!isRecord(value)) return { payMoney: '', method: '' };
   const way = numberOf(value.payWay);
   return { payMoney: textOrNumber(value.payMoney) ?? '', method: way === 1 ? '微信支付' : way === 2 ? '支付宝支付' : '' };

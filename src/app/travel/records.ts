@@ -7,7 +7,7 @@
  * that is present is shown, an answer without one leaves the screen as it was. Every reader
  * here takes the whole answer body for that reason.
  */
-import { isRecord, listOf, nonEmptyText, numberOf, textOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, jsonOf, listOf, nonEmptyText, numberOf, textOf, textOrNumber } from '@/components/request/fields';
 import { parseArticle, type ArticleRecord } from '@/app/content/articles';
 
 const text = (value: unknown): string => textOrNumber(value) ?? '';
@@ -165,13 +165,7 @@ export function bookingOf(detail: ProductDetail | undefined): BookingInfo | unde
 
 /** The booking info of the form's decoded `info`; undefined when it holds no product id. */
 export function parseBooking(json: string | undefined): BookingInfo | undefined {
-  if (json === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return undefined;
-  }
+  const value = jsonOf(json);
   if (!isRecord(value)) return undefined;
   const id = nonEmptyText(textOrNumber(value.id));
   return id === undefined ? undefined : { id, shop_logo: text(value.shop_logo), shop_name: text(value.shop_name) };

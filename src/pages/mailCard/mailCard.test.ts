@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { answerPaymentSheet, getCurrentPages, paymentCalls, paymentSheet } from '@/runtime';
 import { Page } from '@/app/paths';
 import { BLANK_PAGE, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing';
+import { pickRegion } from '@/testing/regionPicker';
 
 const ORDER = '/api/mail/order';
 const HOLDER = '/api/appauth/userInformation';
@@ -45,16 +46,6 @@ async function pickSite(app: MountedApp, site: string): Promise<void> {
   const pages = getCurrentPages();
   pages[pages.length - 2].data.site = site;
   await app.back();
-}
-
-async function pickRegion(app: MountedApp, ...names: string[]): Promise<void> {
-  await app.tap('[data-testid="region-picker"]');
-  for (const name of names) {
-    const option = app.page().findAll('[data-testid="region-option"]').find((o) => o.text() === name);
-    if (!option) throw new Error(`no option ${name}`);
-    await option.trigger('click');
-    await app.settle();
-  }
 }
 
 const text = (app: MountedApp, id: string) => app.page().find(`[data-testid="${id}"]`).text();

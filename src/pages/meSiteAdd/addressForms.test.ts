@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
+import { pickRegion } from '@/testing/regionPicker';
 
 const OK = (data: unknown) => ({ code: 200, msg: 'success', data });
 const SAVE = '/api/member/receiver/save';
@@ -21,17 +22,6 @@ async function openForm(page: string, saveAnswer: Answer | AnswerFn = OK(null)) 
 const input = (app: MountedApp, id: string) => app.page().find(`[data-testid="${id}"]`);
 const value = (app: MountedApp, id: string) => (input(app, id).find('input, textarea').exists() ? (input(app, id).find('input, textarea').element as HTMLInputElement).value : (input(app, id).element as HTMLInputElement).value);
 
-/** Pick the three names in the region picker. */
-async function pick(app: MountedApp, ...names: string[]): Promise<void> {
-  await app.tap('[data-testid="region-picker"]');
-  for (const name of names) {
-    const option = app.page().findAll('[data-testid="region-option"]').find((o) => o.text() === name);
-    if (!option) throw new Error(`no option ${name}`);
-    await option.trigger('click');
-    await app.settle();
-  }
-}
-
 async function fillAdd(app: MountedApp, fields: { name?: string; phone?: string; detail?: string } = {}): Promise<void> {
   await app.fill('[data-testid="address-name"]', fields.name ?? '张三');
   await app.fill('[data-testid="address-phone"]', fields.phone ?? '13912345678');
@@ -49,7 +39,7 @@ describe('the address forms', () => {
     const save = held();
     const app = await openForm('/pages/meSiteAdd/meSiteAdd', save.answer);
     await fillAdd(app);
-    await pick(app, '河北省', '石家庄市', '长安区');
+    await pickRegion(app, '河北省', '石家庄市', '长安区');
     expect(input(app, 'address-region').text()).toBe('河北省,石家庄市,长安区,');
     await app.tap('[data-testid="address-default"]');
     await app.tap('[data-testid="address-save"]');
@@ -71,7 +61,7 @@ describe('the address forms', () => {
   it('keeps every field after a refusal and sends exactly the same fields again', async () => {
     const app = await openForm('/pages/meSiteAdd/meSiteAdd', (_sent, nth) => (nth === 0 ? { code: -200, msg: '地址数量已达上限', data: null } : OK(null)));
     await fillAdd(app);
-    await pick(app, '北京', '北京市', '朝阳区');
+    await pickRegion(app, '北京', '北京市', '朝阳区');
     await app.tap('[data-testid="address-save"]');
     expect(app.toast()).toBe('地址数量已达上限');
     expect([value(app, 'address-name'), value(app, 'address-phone'), value(app, 'address-detail')]).toEqual(['张三', '13912345678', '中山东路1号']);
@@ -113,7 +103,7 @@ describe('the address forms', () => {
     });
 
     const again = await openForm(editPage(RECORD));
-    await pick(again, '江苏省', '南京市', '玄武区');
+    await pickRegion(again, '江苏省', '南京市', '玄武区');
     expect(input(again, 'address-region').text()).toBe('江苏省,南京市,玄武区,');
     await again.tap('[data-testid="address-save"]');
     expect(again.sent(UPDATE)[0].fields).toMatchObject({ province: '江苏省', city: '南京市', district: '玄武区', area_id: 812, area_tree_path: ',810,811,' });
@@ -139,7 +129,7 @@ describe('the address forms', () => {
   it('shows no success and keeps the form after a save that never reached the backend', async () => {
     const app = await openForm('/pages/meSiteAdd/meSiteAdd', answer.transportFailure());
     await fillAdd(app);
-    await pick(app, '北京', '北京市', '朝阳区');
+    await pickRegion(app, '北京', '北京市', '朝阳区');
     await app.tap('[data-testid="address-save"]');
     expect(app.toasts()).not.toContain('添加成功');
     expect(input(app, 'address-save').attributes('aria-busy')).toBe('false');
