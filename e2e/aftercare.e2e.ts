@@ -152,7 +152,7 @@ test.describe('lost-card applications', () => {
   test('files one from the home menu for the home card and sees it in the records', async ({ page, openApp }) => {
     await openApp(page, { userId: DEMO, storage: DORVANE });
     await closeDialogs(page);
-    await el(page, 'home-menu-item').filter({ hasText: '遗卡申请' }).click();
+    await el(page, 'home-menu-item').filter({ hasText: /^遗卡申请$/ }).click();
     await expect(el(page, 'forget-card-card')).toContainText('NO.310100000001');
     await expect(el(page, 'forget-card-line')).toHaveText(['林*雨', '男', '身份证', '370***********1001', '310100000001']);
     await el(page, 'forget-card-submit').click();

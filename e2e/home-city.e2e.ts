@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { el, inApp, modals, stack, stored, tabBar, topPage } from './driver';
 import { CLOSED_CITY_POSITION, NOWHERE_POSITION } from '../sim/seed/cities';
+import { seedTiles } from '../sim/seed/home';
 
 const SETTLED = { one: 3 };
 const cityLabel = (page: Page) => el(page, 'home-city');
@@ -48,7 +49,7 @@ test.describe('first start', () => {
     await expect(el(page, 'home-card')).toContainText('Dorvane市');
     await expect(el(page, 'home-notice').first()).toContainText(/^1\./);
     // The menu in ascending `orders`, though the backend sends it out of order.
-    await expect(menuLabels(page)).toHaveText(['实名认证', '年审', 'NFC充值', '乘车记录', '年审记录', '遗卡申请', '邮寄实物卡', '公交卡办理']);
+    await expect(menuLabels(page)).toHaveText(['实名认证', '年审', 'NFC充值', '乘车记录', '年审记录', '遗卡申请', '邮寄实物卡', '注销卡', '遗卡申请记录', '邮寄记录', '补登点']);
     await expect(el(page, 'home-banner')).toHaveCount(3);
     await expect(el(page, 'home-article').first()).toBeVisible();
     await expect(el(page, 'home-version')).toHaveText(/当前版本 \d/);
@@ -150,7 +151,11 @@ test.describe('the menu and the banners', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/long/long');
   });
 
-  test('the NFC entry hands over to the NFC module with the city, and an entry without a page opens nothing', async ({ page, openApp }) => {
+  test('the NFC entry hands over to the NFC module with the city, and an entry without a page opens nothing', async ({ page, openApp, sim }) => {
+    // An operator's menu that names a page the app does not have.
+    const tiles = seedTiles();
+    tiles[100][1].push({ id: 199, name: '公交卡办理', picUrl: '', url: '/pages/busCard/busCard', active: 1, orders: 99 });
+    await sim.state('home', { tiles });
     await openApp(page, { userId: 6, storage: { ...SETTLED, sellerId: 100, city: 'Dorvane市' } });
     await menuLabels(page).filter({ hasText: '公交卡办理' }).click();
     await page.waitForTimeout(300);

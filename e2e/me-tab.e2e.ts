@@ -48,7 +48,7 @@ test.describe('the me tab', () => {
     await expect(el(page, 'me-streak')).toHaveText(/已连续签到\s*2\s*天/);
     await expect(el(page, 'me-sign-hint')).toHaveText('今天签到可获得10积分');
     await expect(signedDays(page)).toHaveText(['周一', '周二']);
-    await expect(el(page, 'me-service-name')).toHaveText(['我的收藏', '收货地址', '我的订单', '我的预约', '意见反馈', '退出登录']);
+    await expect(el(page, 'me-service-name')).toHaveText(['我的收藏', '收货地址', '我的订单', '我的预约', '意见反馈', '购物车', '金币专区', '退出登录']);
 
     await el(page, 'me-integral').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/detail/detail');

@@ -34,7 +34,7 @@ test.describe('the service hall', () => {
     await openHall(page, openApp, 1);
     await expect(topPage(page).getByRole('heading', { name: '服务大厅' })).toBeVisible();
     await expect(mine(page)).toHaveText(['乘车记录', '年审', 'NFC充值']);
-    await expect(el(page, 'hall-all-tile')).toHaveCount(8);
+    await expect(el(page, 'hall-all-tile')).toHaveCount(19);
     await expect(el(page, 'hall-hint-text')).toContainText('敬请期待');
     expect(await storedNames(page)).toBe('');
 
@@ -43,7 +43,7 @@ test.describe('the service hall', () => {
     await expect(el(page, 'hall-edit')).toHaveCount(0);
     await badge(page, '添加旅游').click();
     await expect(mine(page)).toHaveText(['旅游', '乘车记录', '年审', 'NFC充值']);
-    await badge(page, '添加商城').click();
+    await badge(page, '添加家政').click();
     await expect(toast(page)).toHaveText('不可添加');
     await badge(page, '添加年审').click();
     await expect(toast(page)).toHaveText('已经添加,无需操作');
