@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const dist = process.argv[2] ?? 'dist';
+// The folder the build wrote: as given, else where FEROLAN_DIST put it (as vite.config.ts does).
+const dist = process.argv[2] ?? (process.env.FEROLAN_DIST || 'dist');
 /** Text formats; pictures and fonts in their own compressed formats gain nothing. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.txt', '.xml', '.webmanifest', '.ttf', '.otf']);
 
