@@ -18,6 +18,9 @@ import type { CooperationEntries, CooperationTab } from './rules';
 /** The outcome of a request that was not sent: the position could not be had. */
 const NO_POSITION: Readonly<Failure> = Object.freeze({ kind: 'failed', reason: 'transport', status: undefined, layerSpoke: false });
 
+/** Whether `outcome` is that of a request left unsent for want of a position. */
+export const lacksPosition = (outcome: Outcome<unknown> | undefined): boolean => outcome === NO_POSITION;
+
 /** Ask for the position, then send the request made from it; nothing is sent without one. */
 async function withPosition<T>(send: (p: { lat: number; lng: number }) => Promise<Outcome<T>>): Promise<Outcome<T>> {
   const position: Position | undefined = await locate();

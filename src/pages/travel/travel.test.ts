@@ -83,14 +83,35 @@ describe('travel home', () => {
     stubPosition('refused');
     const app = await open();
     expect([app.sent(HOT).length, app.sent(LIST).length]).toEqual([0, 0]);
-    expect(app.page().find('[data-testid="no-data"]').exists()).toBe(true);
+    // The rider is told why the list is empty, and can try again once the position is allowed.
+    expect(app.page().find('[data-testid="travel-no-position"]').text()).toContain('需要您的位置');
+    expect(app.page().find('[data-testid="no-data"]').exists()).toBe(false);
+    expect(app.page().find('[data-testid="travel-hot"]').exists()).toBe(false);
+    stubPosition(HERE);
+    await app.tap('[data-testid="travel-locate"]');
+    expect([app.sent(HOT).length, app.sent(LIST).length]).toEqual([1, 1]);
+    expect(names(app)).toEqual(['产品20']);
+    expect(app.page().find('[data-testid="travel-no-position"]').exists()).toBe(false);
+    stubPosition('refused');
     await app.tap('[data-testid="travel-filter"]');
     await app.tap('[data-testid="drawer-agency"]');
     expect(names(app)).toEqual(['产品1']);
     await app.tap('[data-testid="drawer-category"]:nth-child(2)');
-    expect(app.sent(LIST)).toHaveLength(1);
+    expect(app.sent(LIST)).toHaveLength(2);
     expect(names(app)).toEqual([]);
     expect(selected(app, 'travel-tab')).toEqual(['false', 'true', 'false']);
+  });
+
+  it('shows no distance that the backend did not work out', async () => {
+    stubPosition(HERE);
+    const far = { ...row(1), distance: undefined };
+    const app = await mountInApp({
+      page: '/pages/travel/travel',
+      answers: { [HOT]: ok([far]), [CATS]: CATEGORIES, [SHOPS]: AGENCIES, [LIST]: ok({ list: [{ ...row(2), distance: '' }] }) },
+    });
+    expect(app.page().find('[data-testid="travel-hot-item"]').text()).not.toContain('距您');
+    expect(app.page().find('[data-testid="travel-row"]').text()).not.toContain('距您');
+    expect(app.page().find('[data-testid="travel-row"]').text()).toContain('社');
   });
 
   it.each<[string, Answer]>([['a list for data', ok([1])], ['no data', { code: 200, msg: '' }], ['text', 'x']])('draws empty rows for categories and agencies of %s', async (_n, bad) => {
