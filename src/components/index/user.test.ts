@@ -257,6 +257,17 @@ describe('signing in from the week strip', () => {
     expect(signedDays(app)).toEqual(['周一', '周二', '周日']);
   });
 
+  it('reads at each showing whether today was signed elsewhere, as on the sign-in page', async () => {
+    vi.setSystemTime(new Date(2024, 2, 12, 10, 0, 0));
+    const app = await openMe();
+    expect(text(app, 'me-sign-hint')).toBe('今天签到可获得10积分');
+    app.answer('/api/qiandao/selQiandaoRecord', OK([{ created: '2024-03-11 08:00:00' }, { created: '2024-03-12 09:30:00' }]));
+    await app.tap('[data-testid="tabbar-index"]');
+    await app.tap('[data-testid="tabbar-user"]');
+    expect(text(app, 'me-sign-hint')).toBe('明日签到可获得10积分');
+    expect(signedDays(app)).toEqual(['周一', '周二', '周日']);
+  });
+
   it.each<[string, Answer, string[]]>([
     ['a refusal shows its msg', { code: -200, msg: '今日已签到', data: null }, ['今日已签到']],
     ['an answer that is no envelope says to try again', answer.status(200, ''), ['网络异常，请稍后重试']],

@@ -71,7 +71,7 @@ export function useMeTab() {
   const card = shallowRef<MeCard>();
   const sex = ref(0);
 
-  /** `days`: true until a sign-in went through on this tab. */
+  /** `days`: true until today is known to be signed (on this tab, or in the records shown). */
   const days = ref(true);
   const date = ref(emptyWeek());
   /** Today's date as the sign-in sends it; set once the offer is in. */
@@ -90,7 +90,11 @@ export function useMeTab() {
 
   async function getSigns(): Promise<void> {
     const list = await entries.run();
-    if (list) date.value = markWeek(date.value, list);
+    if (!list) return;
+    date.value = markWeek(date.value, list);
+    // Today may have been signed elsewhere (the sign-in page) since the tab was built.
+    const today = localDateText(new Date());
+    if (list.some((created) => created.slice(0, 10) === today)) days.value = false;
   }
 
   /** Tab contract: every switch to the tab and every show of the home page. */
