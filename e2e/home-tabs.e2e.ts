@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './fixtures';
-import { back, closeDialogs, goto, modals, stored, tabBar, toast, topPage } from './driver';
+import { back, closeDialogs, goto, modals, stack, stored, tabBar, toast, topPage } from './driver';
 
 const tab = (page: Page, name: string) => tabBar(page).tab(name);
 const entry = (page: Page, name: string) => tabBar(page).entry(name);
@@ -47,14 +47,15 @@ test.describe('tab bar ride-code gate', () => {
     });
   }
 
-  test('does nothing for a logged-in user without a card', async ({ page, openApp, sim }) => {
+  test('tells a logged-in user without a card what to do, and stays on the tab', async ({ page, openApp, sim }) => {
     await openAs(page, openApp, 10);
     expect(await stored(page, 'cardData')).toBeNull();
     const before = (await sim.log()).length;
     await entry(page, 'enterprise').click();
-    await page.waitForTimeout(300);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText('请先实名认证');
     await expect(tab(page, 'index')).toBeVisible();
+    await expect(tab(page, 'enterprise')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['pages/index/index']);
     // The gate reads only the stored record: the tap sends nothing.
     expect((await sim.log()).length).toBe(before);
   });

@@ -73,8 +73,9 @@ describe('ride-code gate', () => {
     ['state 3', 'tok', { annualStatus: 3 }, '请先年审', false],
     ['state 4', 'tok', { annualStatus: 4 }, null, true],
     ['a frozen card in state 5', 'tok', { annualStatus: 5, cardActived: 0 }, null, true],
-    ['no stored record', 'tok', undefined, null, false],
-    ['a stored null', 'tok', null, null, false],
+    ['no stored record', 'tok', undefined, '请先实名认证', false],
+    ['a stored null', 'tok', null, '请先实名认证', false],
+    ['a state the gate does not know', 'tok', { annualStatus: 7 }, '请先实名认证', false],
   ])('with %s', async (_case, token, cardData, toast, opens) => {
     const { app, entry, chosen, active } = await bar(cardData === undefined ? { token } : { token, cardData });
     showLoading({ title: '加载中' });
