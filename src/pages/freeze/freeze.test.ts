@@ -70,6 +70,33 @@ describe('the unfreeze application form', () => {
     expect(app.stack()).toEqual(['/pages/freezeList/freezeList']);
   });
 
+  it('refuses a fourth picture at the add tile, counting those still uploading, and takes one again once a picture is removed', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    let uploaded = 0;
+    const { app, pickPicture, pictures } = await start({
+      upload: async () => {
+        const n = ++uploaded;
+        if (n === 3) await held;
+        return JSON.stringify({ code: 200, msg: '', data: [{ url: `/img/upload/p${n}.png` }] });
+      },
+    });
+    await pickPicture();
+    await pickPicture();
+    await pickPicture();
+    expect(pictures()).toHaveLength(2);
+    await app.tap('[data-testid="freeze-add"]');
+    expect(app.toast()).toBe('最多上传三张图片');
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+    release();
+    await app.settle();
+    expect(pictures()).toHaveLength(3);
+    await app.tap('[data-testid="freeze-delete"]');
+    await pickPicture();
+    expect(app.sent(UPLOAD)).toHaveLength(4);
+    expect(pictures()).toEqual(['/img/upload/p4.png', '/img/upload/p2.png', '/img/upload/p1.png']);
+  });
+
   it('removes a picture with its mark and shows one over the mask until the mask is tapped', async () => {
     const { app, pickPicture, pictures } = await start();
     await pickPicture();
