@@ -129,6 +129,10 @@ describe('a mail order', () => {
     expect(app.toast()).toBe('您已成功支付');
     expect(app.path()).toBe(Page.ziPayment);
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ payMoney: '5', orderNo: 'MAIL1', time: '2026-12-30%2012%3A00%3A00', payWay: '2' });
+    // The paid order's form is done: the back key leads past it, never to a live "提交".
+    expect(app.stack()).toEqual([BLANK_PAGE, Page.ziPayment]);
+    await app.back();
+    expect(app.stack()).toEqual([BLANK_PAGE]);
   });
 
   it('keeps the form and the sheet after a failed payment, and taps meanwhile start no second payment', async () => {
