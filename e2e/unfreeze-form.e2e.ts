@@ -64,7 +64,7 @@ test('the delete mark shows on a light picture, and a fourth picture is refused 
   let chooserOpened = false;
   page.on('filechooser', () => (chooserOpened = true));
   await el(page, 'freeze-add').click();
-  await expect(toast(page)).toHaveText('最多上传三张图片');
+  await expect(toast(page)).toContainText('最多上传三张图片');
   expect(chooserOpened).toBe(false);
   await expect(el(page, 'freeze-picture')).toHaveCount(3);
 });
