@@ -10,14 +10,15 @@
  * selector. Paths are spread over several tests so that workers share them.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, type OpenOptions } from './fixtures';
+import { test, expect, type OpenOptions, type Sim } from './fixtures';
 import { el, loginForm, modals, tabBar, topPage } from './driver';
 import { DEMO, PASSWORD, QUIET_HOME } from './account-helpers';
 import { pageRows } from '../src/app/pageRows';
 import { FROZEN_CARD_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../sim/seed/users';
 import { passFaceSheet } from './review-helpers';
 
-type Step = (page: Page) => Promise<void>;
+/** One tap (or what a rider does between taps: typing, reading a text message). */
+type Step = (page: Page, sim: Sim) => Promise<void>;
 type Rider = 'newcomer' | 'guest' | 'demo' | 'demoKelmiro' | 'fresh' | 'frozen' | 'feeDue';
 
 /** The pages that no control of the app opens, each with why. */
@@ -95,11 +96,11 @@ const busSearch = (text: string): Step[] => [
 ];
 const stopLines: Step[] = [...busSearch('火车'), tap('bus-search-stop'), on('pages/allCardSearchItem/allCardSearchItem')];
 const freezeList: Step[] = [confirmModal, on('pages/freezeList/freezeList')];
+/** Type the code of the text message that `phone` got. */
 const smsCode =
   (id: string, phone: string): Step =>
-  async (page) => {
-    const code = await page.evaluate(async (p) => (await (await fetch(`/__sim/sms?phone=${p}`)).json()).code as string, phone);
-    await el(page, id).fill(code);
+  async (page, sim) => {
+    await el(page, id).fill(await sim.sms(phone));
   };
 const nfcList: Step[] = [...hall('充值记录'), on('pagesA/nfcList/nfcList')];
 
@@ -272,7 +273,7 @@ async function readIdentity(page: Page): Promise<void> {
 const PHONES: Partial<Record<Rider, string>> = { demo: DEMO, demoKelmiro: DEMO, fresh: NO_CARD_PHONE, frozen: FROZEN_CARD_PHONE, feeDue: REVIEW_STATE_PHONES[3] };
 
 /** Start the app the way the rider does: the first screen, then the login form and the city selector by taps. */
-async function begin(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<void>, rider: Rider): Promise<void> {
+async function begin(page: Page, sim: Sim, openApp: (p: Page, o?: OpenOptions) => Promise<void>, rider: Rider): Promise<void> {
   if (rider === 'newcomer') {
     await openApp(page, { fresh: true });
     return;
@@ -281,7 +282,7 @@ async function begin(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<
   await expect(tabBar(page).tab('index')).toBeVisible();
   const phone = PHONES[rider];
   if (phone !== undefined) {
-    for (const step of loginPage) await step(page);
+    for (const step of loginPage) await step(page, sim);
     await loginForm(page).logIn(phone, PASSWORD);
     await expect(tabBar(page).tab('index')).toBeVisible();
   }
@@ -289,7 +290,7 @@ async function begin(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<
     await el(page, 'home-city').click();
     await el(page, 'city-opened-item').filter({ hasText: exact('Kelmiro市') }).click();
     // The position lies in the other city: the rider keeps the choice.
-    await confirmModal(page);
+    await confirmModal(page, sim);
     await expect(el(page, 'home-city')).toHaveText(/Kelmiro市/);
   }
 }
@@ -324,12 +325,12 @@ test.describe('reached by taps', () => {
   test.use({ geolocation: { latitude: 36.0671, longitude: 120.3826 } });
 
   for (const { rider, pages } of groups) {
-    test(`${rider}: ${pages.map((p) => p.split('/').pop()).join(', ')}`, async ({ page, openApp }) => {
-      await begin(page, openApp, rider);
+    test(`${rider}: ${pages.map((p) => p.split('/').pop()).join(', ')}`, async ({ page, sim, openApp }) => {
+      await begin(page, sim, openApp, rider);
       for (const [i, target] of pages.entries()) {
         if (i > 0) await restart(page);
         await test.step(target, async () => {
-          for (const step of PATHS[target].taps) await step(page);
+          for (const step of PATHS[target].taps) await step(page, sim);
           await expect(topPage(page), `reached ${target}`).toHaveAttribute('data-page', target);
         });
       }
