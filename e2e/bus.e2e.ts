@@ -69,8 +69,8 @@ test('a line shows its stops and buses, asks again after 30 s and shows the buse
   await expect(stripNames(page)).toHaveText(['火车站', '栈桥', '中山路', '市政府', '海洋大学', '浮山所', '汽车东站']);
   await expect(el(page, 'bus-stop-pin')).toHaveCount(1);
   await expect.poll(() => busStops(page)).toEqual(['火车站', '汽车东站']);
-  // The arrival text comes from the route's last row of the nearby answer: at 栈桥, one stop from the bus.
-  await expect(el(page, 'bus-arrival')).toHaveText('即将进站');
+  // The arrival text is the one at the rider's stop 中山路, as the list showed it.
+  await expect(el(page, 'bus-arrival')).toHaveText('2站');
   await expect(el(page, 'bus-fare')).toContainText('运营时间 06:00-22:00');
   const lineQueries = () => sent.filter((q) => (q as { type: unknown }).type === 2).length;
   const before = lineQueries();

@@ -98,7 +98,7 @@ test.describe('mailing a physical card', () => {
     await el(page, 'mail-mode-pickup').click();
     const panel = topPage(page).locator('[data-subwindow="item"]');
     await expect(panel.getByTestId('pickup-name').first()).toHaveText('香港中路服务网点');
-    await panel.getByTestId('pickup-pick').nth(1).click();
+    await panel.getByTestId('pickup-point').filter({ hasText: '火车站服务网点' }).getByTestId('pickup-pick').click();
     await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Dorvane市市南区泰安路2号');
     await el(page, 'mail-card-submit').click();
     await expect(toast(page)).toHaveText('提交成功');

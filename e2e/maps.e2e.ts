@@ -142,3 +142,15 @@ test('the smart-card and fence pages open and close their sub-windows', async ({
   await goto(page, '/pages/smartCard/smartCard');
   await expect(el(page, 'smart-intro')).toContainText('智能卡介绍');
 });
+
+test('the pick-up points are listed nearest to the rider first', async ({ page, openApp }) => {
+  // By the railway station, across town from the city hall that the answer names first.
+  await page.context().setGeolocation({ latitude: 36.7738, longitude: 119.9665 });
+  await openApp(page, { storage: KELMIRO, userId: 11 });
+  await goto(page, '/pages/mailCard/mailCard');
+  await goto(page, '/pages/select/select');
+  const panel = subWindow(page, 'item');
+  await expect(panel.getByTestId('pickup-name')).toHaveText(['火车站服务网点', '市政府服务网点']);
+  const metres = (await panel.getByTestId('pickup-distance').allTextContents()).map((t) => Number(t.replace('米', '')));
+  expect(metres).toEqual([...metres].sort((a, b) => a - b));
+});

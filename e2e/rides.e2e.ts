@@ -118,9 +118,8 @@ async function listAnswer(page: Page): Promise<{ place: string; details: string;
   return (await res.json()).data;
 }
 
-test('a rider finds the nearest service point, calls it and hands it to a map app', async ({ page, openApp }) => {
-  // Standing on the square by the sea in Dorvane.
-  await page.context().setGeolocation({ latitude: 36.0605, longitude: 120.3840 });
+/** The page's navigations to phone and app links are caught, and go nowhere. */
+async function catchLinks(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const calls: string[] = [];
     Object.assign(window, { __calls: calls });
@@ -128,6 +127,13 @@ test('a rider finds the nearest service point, calls it and hands it to a map ap
       calls.push(this.href);
     };
   });
+  return () => page.evaluate(() => [...(window as unknown as { __calls: string[] }).__calls]);
+}
+
+test('a rider finds the nearest service point, calls it and hands it to a map app', async ({ page, openApp }) => {
+  // Standing on the square by the sea in Dorvane.
+  await page.context().setGeolocation({ latitude: 36.0605, longitude: 120.3840 });
+  const calls = await catchLinks(page);
   await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
   await closeDialogs(page);
   const answered = listAnswer(page);
@@ -139,26 +145,61 @@ test('a rider finds the nearest service point, calls it and hands it to a map ap
   expect([...km].sort((a, b) => a - b)).toEqual(km);
   await expect(el(page, 'service-points-end')).toHaveText('—— 已经到底了 ——');
 
-  // From the list: AMap is chosen, and the viewer offers the hand-over.
+  // From the list: AMap is chosen, and the page goes to AMap's link for this phone (Android).
   await el(page, 'service-point-nav').first().click();
+  await expect(page.getByTestId('action-sheet-title')).toHaveText('选择地图应用');
   await expect(page.getByTestId('action-sheet-item')).toHaveText(['腾讯地图', '百度地图', '高德地图']);
   await page.getByTestId('action-sheet-item').nth(2).click();
-  await expect(page.getByTestId('location-viewer-name')).toHaveText('五四广场服务厅');
-  await page.getByTestId('location-viewer-open').click();
-  await expect(page.getByTestId('location-viewer-link')).toContainText(/amap:\/\/viewMap\?sourceApplication=.*&lat=36\.061&lon=120\.3845&dev=0/);
-  await page.getByTestId('location-viewer-close').click();
+  await expect.poll(calls).toEqual([expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=36\.061&lon=120\.3845&dev=0$/)]);
 
   // The nearest point's own page, as a menu entry hands it over: call it, then navigate.
   const nearest = points[0];
   await goto(page, `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(JSON.stringify(nearest))}`);
   await expect(el(page, 'service-point-detail-place')).toHaveText('五四广场服务厅补登点');
   await el(page, 'service-point-call').click();
-  expect(await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).toEqual(['tel:0532-82860002']);
+  expect((await calls()).at(-1)).toBe('tel:0532-82860002');
   await el(page, 'service-point-detail-nav').click();
   await page.getByTestId('action-sheet-item').first().click();
-  await expect(page.getByTestId('location-viewer-name')).toHaveText('五四广场服务厅');
-  await page.getByTestId('location-viewer-open').click();
-  await expect(page.getByTestId('location-viewer-link')).toContainText('qqmap://map/geocoder?coord=36.061,120.3845&referer=');
+  await expect.poll(async () => (await calls()).at(-1)).toMatch(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/);
+});
+
+test('a map app that is not on the phone is said so, and its link can still be copied', async ({ page, openApp }) => {
+  await page.clock.install();
+  await page.context().setGeolocation({ latitude: 36.0605, longitude: 120.3840 });
+  const calls = await catchLinks(page);
+  await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
+  await closeDialogs(page);
+  await goto(page, '/pages/meFill/meFill');
+  await expect(el(page, 'service-point-place').first()).toHaveText('五四广场服务厅');
+
+  // Nothing takes the link: the page stays on screen through the wait.
+  await el(page, 'service-point-nav').first().click();
+  await page.getByTestId('action-sheet-item').first().click();
+  await expect.poll(calls).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/)]);
+  await expect(page.getByTestId('modal')).toHaveCount(0);
+  await page.clock.runFor(2500);
+  await expect(page.getByTestId('modal')).toHaveText(/本机未安装指定的地图应用/);
+  await page.getByTestId('modal-confirm').click();
+  await expect(page.getByTestId('location-viewer-link')).toHaveText((await calls())[0]);
+  await expect(page.getByTestId('location-viewer-copy')).toBeVisible();
+  await page.getByTestId('location-viewer-close').click();
+
+  // The app takes it: the page goes to the background meanwhile, and nothing more is said.
+  await el(page, 'service-point-nav').first().click();
+  await page.getByTestId('action-sheet-item').nth(1).click();
+  await expect.poll(async () => (await calls()).length).toBe(2);
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+  await page.clock.runFor(2500);
+  await expect(el(page, 'service-point-place').first()).toBeVisible();
+  await expect(page.getByTestId('modal')).toHaveCount(0);
+  await expect(page.getByTestId('location-viewer')).toHaveCount(0);
 });
 
 test('a rider in Kelmiro sees the points of Kelmiro, nearest first', async ({ page, openApp }) => {

@@ -150,6 +150,8 @@ export interface ModalOptions {
 }
 
 export interface ActionSheetOptions {
+  /** A line above the choices, saying what is being chosen. */
+  title?: string;
   itemList: string[];
   success?: (res: { tapIndex: number }) => void;
   fail?: (err: { errMsg: string }) => void;

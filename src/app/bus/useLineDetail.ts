@@ -89,6 +89,20 @@ export function fareText(line: FareLine): string {
   return `${line.ticket} ${THREE_NO_BREAK_SPACES}运营时间 ${line.hours}`;
 }
 
+/**
+ * The nearby row of the route at the user's own stop (its stop id, else its stop number);
+ * undefined when the answer has none, so the caller falls back to the route's last row.
+ */
+export function rowAtUserStop(rows: readonly LineAtStop[], at: { id: BusId; stop: BusId; sequence: BusId }): LineAtStop | undefined {
+  const mine = rows.filter((r) => sameId(r.route_id, at.id));
+  const known = (v: BusId) => v !== '' && v !== 0 && v !== '0';
+  if (known(at.stop)) {
+    const byStop = mine.find((r) => sameId(r.stop_id, at.stop));
+    if (byStop) return byStop;
+  }
+  return known(at.sequence) ? mine.find((r) => sameId(r.sequence, at.sequence)) : undefined;
+}
+
 /** The line-detail state and actions of one page. */
 export function useLineDetail(kind: DetailKind) {
   const state = reactive<LineDetailState>({
@@ -151,7 +165,7 @@ export function useLineDetail(kind: DetailKind) {
     const turn = routeTurn;
     const rows = await getBusAll(state.location);
     if (turn !== routeTurn || !rows) return false;
-    const row = lastRowOf(rows, state.id);
+    const row = rowAtUserStop(rows, state) ?? lastRowOf(rows, state.id);
     if (row) state.arrivalInfin = getRealTimeInfo(row.schedule_interval, row.realtime_route);
     return true;
   }
@@ -196,9 +210,12 @@ export function useLineDetail(kind: DetailKind) {
 
   /**
    * The nearby answer for the switch: at the handed-over position (`live`) or a fresh one.
-   * The indicator (put up at the tap) goes as soon as the query is out.
+   * The indicator goes up only when the switch's own turn has come (never while it waits
+   * behind a refresh, so nothing covers the screen meanwhile) and goes as soon as the query is
+   * out. Undefined when there is no answer; `position` false when no position could be had.
    */
-  async function switchRows(): Promise<LineAtStop[] | undefined> {
+  async function switchRows(): Promise<{ rows?: LineAtStop[]; position: boolean }> {
+    showLoading(kind === 'live' ? { title: '请稍后...', mask: true } : { title: '请稍后', mask: false });
     let position = state.location;
     if (kind !== 'live') {
       try {
@@ -211,31 +228,39 @@ export function useLineDetail(kind: DetailKind) {
     }
     const asked = position ? getBusAll(position) : undefined;
     hideLoading();
-    return asked;
+    return { rows: await asked, position: position !== undefined };
   }
 
   /**
    * Show the other direction: its row is the neighbour of this route's row in the nearby
-   * answer. Without that neighbour the route, its strip and the stored direction stay.
+   * answer. Without that neighbour the route, its strip and the stored direction stay, and a
+   * toast says why.
    */
-  const switchDirection = useSubmit(() => {
-    showLoading(kind === 'live' ? { title: '请稍后...', mask: true } : { title: '请稍后', mask: false });
-    return live.exclusive(async () => {
-      const rows = await switchRows();
+  const switchDirection = useSubmit(() =>
+    live.exclusive(async () => {
+      const { rows, position } = await switchRows();
       const other = rows && neighbourRow(rows, state.id);
-      if (!other) return;
+      if (!other) {
+        toast(!position ? '无法获取您的位置，请稍后再试' : rows ? '附近未找到该线路的另一方向' : '');
+        return;
+      }
       routeTurn++;
       state.id = other.route_id;
       state.sequence = other.sequence;
       state.stop = other.stop_id;
       state.lists = [];
       if (kind === 'live') toggleBusQi();
-      await Promise.all([stopStep(), arrivalStep()]);
-      if (kind !== 'live') return;
+      const [stopsShown] = await Promise.all([stopStep(), arrivalStep()]);
+      if (kind !== 'live') {
+        // The title names the terminal of the direction the strip shows.
+        const last = state.record?.stops.at(-1);
+        if (stopsShown && last) setNavigationBarTitle({ title: `${state.busLineName}开往${last.stop_short_name}方向` });
+        return;
+      }
       if (getToken() === '') state.showStar = 0;
       else await lightFromFavourites(true);
-    });
-  });
+    }),
+  );
 
   /** Keep or drop the route as a favourite. */
   const star = useSubmit(async () => {

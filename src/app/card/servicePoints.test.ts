@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { closeLocationViewer, locationViewer } from '@/runtime';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APP_LINK_WAIT_MS, closeLocationViewer, locationViewer } from '@/runtime';
 import { mountInApp } from '@/testing';
 import { handOverToMapApp, mapAppLink } from './servicePointsMap';
 import { nearestFirst, parseGeocode, parseServicePoint, servicePointOfJson } from './servicePointsRecords';
@@ -38,20 +38,46 @@ describe('map app links', () => {
 });
 
 describe('the hand-over', () => {
+  /** The app links the page navigated to (the navigation itself goes nowhere in a test). */
+  let opened: string[] = [];
+  const catchLink = (e: Event) => {
+    if (!(e.target instanceof HTMLAnchorElement)) return;
+    opened.push(e.target.href);
+    e.preventDefault();
+  };
+  document.addEventListener('click', catchLink);
+  beforeEach(() => (opened = []));
   afterEach(() => closeLocationViewer());
+  afterAll(() => document.removeEventListener('click', catchLink));
 
-  it('asks which map app, and hands nothing over when the sheet is cancelled', async () => {
+  it('asks which map app under its title, and hands nothing over when the sheet is cancelled', async () => {
     const app = await mountInApp({ page: '/testing/blank' });
     handOverToMapApp({ ...POINT, address: 'Dorvane市市南区东海西路35号' });
     await app.settle();
+    expect(app.dom.get('[data-testid="action-sheet-title"]').text()).toBe('选择地图应用');
     expect(app.dom.findAll('[data-testid="action-sheet-item"]').map((b) => b.text())).toEqual(['腾讯地图', '百度地图', '高德地图']);
     await app.tap('[data-testid="action-sheet-cancel"]');
-    expect(locationViewer.place).toBeNull();
+    expect([locationViewer.place, app.modal()]).toEqual([null, null]);
+  });
 
+  it.each([
+    ['stays on screen: no app took it', 'visible', '本机未安装指定的地图应用'],
+    ['goes to the background: the app took it', 'hidden', undefined],
+  ] as const)('opens the chosen app\'s link; when the page %s', async (_, after, alert) => {
+    const app = await mountInApp({ page: '/testing/blank', fakeTimers: true });
     handOverToMapApp({ ...POINT, address: 'Dorvane市市南区东海西路35号' });
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ ...POINT, address: 'Dorvane市市南区东海西路35号', link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
+    expect(opened).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/)]);
+    if (after === 'hidden') {
+      await app.setVisible(false);
+      await app.setVisible(true);
+    }
+    await app.advance(APP_LINK_WAIT_MS);
+    expect(app.modal()?.lines).toEqual(alert && [alert]);
+    // The copy-the-link offer stays as the way out when no app took it.
+    expect(locationViewer.place?.link).toBe(alert ? opened[0] : undefined);
+    expect(locationViewer.handingOver).toBe(Boolean(alert));
   });
 });
 

@@ -1,14 +1,15 @@
 /**
  * Handing a service point to an outside map app: the user picks the app from an action sheet,
- * the app's link for the phone's system is built, and the point goes to the runtime's location
- * viewer, whose hand-over opens the map app (a browser shows the link and offers to copy it).
+ * the app's link for the phone's system is built and the page is sent to it, which hands it
+ * to the app where one is installed. Where none takes it, the alert says so and the runtime's
+ * location viewer shows the link with an offer to copy it.
  *
  * Each text value of a link (the point's name) is percent-encoded on its own, and the link is
  * not encoded again as a whole: a name holding "&" or "=" then stays one value and cannot add
  * or override a parameter. For names without such characters the link is the same as encoding
  * the whole link once.
  */
-import { log, openLocation, showActionSheet } from '@/runtime';
+import { log, openAppLink, openLocation, showActionSheet, showModal } from '@/runtime';
 import { phoneType } from '@/app/helpers';
 import { settings } from '@/settings/settings';
 
@@ -52,13 +53,19 @@ export function mapAppLink(app: number, android: boolean, to: MapTarget, referer
 /** Ask which map app to use and hand the point to it; cancelling the sheet hands nothing over. */
 export function handOverToMapApp(to: MapTarget): void {
   showActionSheet({
+    title: '选择地图应用',
     itemList: [...MAP_APPS],
     success: ({ tapIndex }) => {
       const chosen = mapAppLink(tapIndex, phoneType() === true, to, settings.qqMapReferer);
       if (chosen === undefined) return;
-      // The viewer shows the chosen app's link and offers to copy it: a browser cannot open it.
       log('map hand-over to', MAP_APPS[tapIndex]);
-      openLocation({ latitude: to.latitude, longitude: to.longitude, name: to.name, address: to.address, link: chosen });
+      openAppLink({
+        url: chosen,
+        fail: () => {
+          showModal({ content: '本机未安装指定的地图应用', showCancel: false });
+          openLocation({ latitude: to.latitude, longitude: to.longitude, name: to.name, address: to.address, link: chosen, showLink: true });
+        },
+      });
     },
   });
 }

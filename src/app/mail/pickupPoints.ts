@@ -65,10 +65,17 @@ export interface PickupMapState {
 /** One pick-up map is open at a time; a new one starts this state afresh. */
 export const pickupMap = reactive<PickupMapState>({ status: 'loading', points: [], user: undefined, keyword: '' });
 
-/** The points the list shows: those whose name or address holds the search text. */
+/**
+ * The points the list shows: those whose name or address holds the search text, nearest to
+ * the user first once the position is known (before, in the answer's order).
+ */
 export const shownPoints = computed(() => {
   const word = pickupMap.keyword.trim();
-  return word === '' ? pickupMap.points : pickupMap.points.filter((p) => p.name.includes(word) || p.address.includes(word));
+  const found = word === '' ? [...pickupMap.points] : pickupMap.points.filter((p) => p.name.includes(word) || p.address.includes(word));
+  const user = pickupMap.user;
+  if (!user) return found;
+  const away = new Map(found.map((p) => [p, metresBetween(user, p)]));
+  return found.sort((a, b) => (away.get(a) ?? 0) - (away.get(b) ?? 0));
 });
 
 let loadTurn = 0;

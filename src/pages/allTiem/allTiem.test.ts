@@ -70,6 +70,16 @@ describe('the line detail of a bus-tab row', () => {
     expect(title(app)).toBe('1路开往港口方向');
   });
 
+  it.each([
+    // The route passes two stops nearby: the row at the user's stop wins, wherever it stands.
+    ['by its stop id', [nearRow(101, true, 'l3'), { ...nearRow(101, true, 'l7'), stop_id: 's9', sequence: 9 }], '3站'],
+    ['by its stop number when the id differs', [{ ...nearRow(101, true, 'l4'), stop_id: 'x' }, { ...nearRow(101, true, 'l7'), stop_id: 's9', sequence: 9 }], '4站'],
+    ['from the route\'s last row when none is at the user\'s stop', [{ ...nearRow(101, true, 'l4'), stop_id: 's8', sequence: 8 }, { ...nearRow(101, true, 'l6'), stop_id: 's9', sequence: 9 }], '6站'],
+  ])('takes the arrival text of the row at the user\'s stop %s', async (_, nearby, shown) => {
+    const app = await openDetail({ nearby: () => nearby });
+    expect(find(app, 'bus-arrival').text()).toBe(shown);
+  });
+
   it('asks again every 30 s while it shows, never while it is covered, and the buses move on', async () => {
     let moved = false;
     const app = await openDetail({ buses: () => [busAt(moved ? '广场' : '北站')] });

@@ -46,20 +46,20 @@ describe('the line detail of a found line', () => {
     expect(find(app, 'bus-star').attributes('aria-pressed')).toBe('true');
   });
 
-  it('switches from a fresh position without touching the tab\'s direction or the title', async () => {
+  it('switches from a fresh position without touching the tab\'s direction; the title names the new terminal', async () => {
     stubPosition(true);
     const app = await open();
     await app.tap('[data-testid="bus-switch"]');
     expect(queries(app, '10')[0]?.jsonParams).toEqual({ lng: 120.38, lat: 36.06 });
     expect(names(app)).toEqual(['港口', '北站']);
-    expect([getStorageSync('busQi'), title(app), app.loading()]).toEqual(['', '1路开往港口方向', null]);
+    expect([getStorageSync('busQi'), title(app), app.loading()]).toEqual(['', '1路开往北站方向', null]);
   });
 
   it('keeps the route and hides "请稍后" when no position comes for the switch', async () => {
     stubPosition(false);
     const app = await open();
     await app.tap('[data-testid="bus-switch"]');
-    expect([app.loading(), queries(app, '10').length]).toEqual([null, 0]);
+    expect([app.loading(), queries(app, '10').length, app.toast()]).toEqual([null, 0, '无法获取您的位置，请稍后再试']);
     expect(names(app)).toEqual(['北站', '火车站', '港口']);
   });
 

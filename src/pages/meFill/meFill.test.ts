@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { closeLocationViewer, locationViewer } from '@/runtime';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeLocationViewer } from '@/runtime';
 import { mountInApp, type Answer } from '@/testing';
 import { stubPosition, type PositionStub } from '@/testing/position';
 
@@ -56,13 +56,18 @@ describe('service points', () => {
     expect(places()).toEqual(['近']);
   });
 
-  it('hands a point\'s own position and name to the chosen map app; a point without a position cannot be handed over', async () => {
+  it('hands a point\'s own position to the chosen map app; a point without a position cannot be handed over', async () => {
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.getAttribute('href') ?? '');
+    });
     const { app } = await openPoints(ok([point('近', 1, { lat: 36.061, lng: 120.3845 }), point('远', 2, { lat: null })]));
     const buttons = app.page().findAll('[data-testid="service-point-nav"]');
     expect(buttons[1].attributes('disabled')).toBeDefined();
     await buttons[0].trigger('click');
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: '近', address: '近路1号', link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
+    // The page is sent to the chosen app's link with the point's position.
+    expect(opened).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/)]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeLocationViewer, locationViewer } from '@/runtime';
+import { closeLocationViewer } from '@/runtime';
 import { pageUrl } from '@/app/open';
 import { Page } from '@/app/paths';
 import { mountInApp, type Answer } from '@/testing';
@@ -57,6 +57,10 @@ describe('service point detail', () => {
   });
 
   it('waits for the geocoded position before it hands the point over, never at 0,0 or at the record\'s own position', async () => {
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.getAttribute('href') ?? '');
+    });
     let give: (a: Answer) => void = () => undefined;
     const app = await openDetail(pageUrl(Page.meFillDetail, { data: JSON.stringify(POINT) }), () => new Promise<Answer>((r) => (give = r)));
     await app.tap('[data-testid="service-point-detail-nav"]');
@@ -65,7 +69,8 @@ describe('service point detail', () => {
     give(FOUND);
     await app.settle();
     await app.tap('[data-testid="action-sheet-item"]');
-    expect(locationViewer.place).toEqual({ latitude: 36.061, longitude: 120.3845, name: POINT.place, address: POINT.details, link: expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/) });
+    // The page is sent to the chosen app's link with the point's position.
+    expect(opened).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/)]);
   });
 
   it('says that the position is not known when geocoding finds nothing, and hands nothing over', async () => {

@@ -31,6 +31,16 @@ describe('the pick-up point map', () => {
     expect(getCurrentPages()[0].data.site).toBe('火车站服务网点 Kelmiro市站前街8号');
   });
 
+  it('lists the points nearest to the user first, also among the ones a search finds', async () => {
+    const far = point(6, '开发区服务网点', 'Kelmiro市站前街99号', 36.9, 120.1);
+    const app = await openPickup(ok([far, ...TWO].reverse()));
+    expect(names(app)).toEqual(['市政府服务网点', '火车站服务网点', '开发区服务网点']);
+    await app.fill('[data-testid="sub-search-input"]', '站前街');
+    await app.page().get('[data-testid="sub-search"]').trigger('submit');
+    await app.settle();
+    expect(names(app)).toEqual(['火车站服务网点', '开发区服务网点']);
+  });
+
   it('searches only on the confirm key, among the names and addresses', async () => {
     const app = await openPickup();
     await app.fill('[data-testid="sub-search-input"]', '站前');

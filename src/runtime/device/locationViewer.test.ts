@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import LocationViewerSheet from './LocationViewerSheet.vue';
-import { locationViewer, mapAppLink, openLocation, resetLocationViewerForTests } from './locationViewer';
+import { appLinkScheme, locationViewer, mapAppLink, openAppLink, openLocation, resetLocationViewerForTests } from './locationViewer';
 
 afterEach(() => resetLocationViewerForTests());
 
@@ -44,5 +44,26 @@ describe('the location viewer', () => {
     expect(mapAppLink(locationViewer.place!)).toBe('qqmap://map/geocoder?coord=1.5,2');
     openLocation({ latitude: 1.5, longitude: 2, name: 'A', link: '' });
     expect(mapAppLink(locationViewer.place!)).toBe('geo:1.5,2?q=1.5,2(A)');
+  });
+});
+
+describe('app links', () => {
+  it.each([
+    ['qqmap://map/geocoder?coord=1,2', 'qqmap'],
+    ['iosamap://viewMap?lat=1', 'iosamap'],
+    ['https://example.com/', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['//example.com', undefined],
+    ['', undefined],
+  ])('takes %s as the link of app %s', (url, scheme) => {
+    expect(appLinkScheme(url)).toBe(scheme);
+  });
+
+  it('refuses what is no app link at once, without navigating', () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const fail = vi.fn();
+    for (const url of ['javascript:alert(1)', 'https://example.com/', 42]) openAppLink({ url: url as string, fail });
+    expect([fail.mock.calls.length, click.mock.calls.length]).toEqual([3, 0]);
   });
 });

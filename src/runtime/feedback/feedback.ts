@@ -62,5 +62,6 @@ export function showActionSheet(opts: ActionSheetOptions): void {
     opts.fail?.({ errMsg: 'showActionSheet:fail parameter error' });
     return;
   }
-  openSheet({ id: nextId(), itemList: opts.itemList.map(String) }, { success: opts.success, fail: opts.fail });
+  const title = typeof opts.title === 'string' ? opts.title.trim() : '';
+  openSheet({ id: nextId(), title, itemList: opts.itemList.map(String) }, { success: opts.success, fail: opts.fail });
 }

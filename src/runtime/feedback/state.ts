@@ -25,6 +25,8 @@ export interface ModalView {
 
 export interface SheetView {
   id: number;
+  /** '' for none. */
+  title: string;
   itemList: string[];
 }
 
