@@ -141,8 +141,12 @@ function openDatabase(path: string, opts: StoreOptions): Database.Database {
 /** Open the stand-in's database and the state registry over it. */
 export function openStore(path: string, opts: StoreOptions): Store {
   const db = openDatabase(path, opts);
-  // Each commit reaches the disk before its answer goes out.
-  db.pragma('synchronous = FULL');
+  // In WAL mode, NORMAL makes each commit survive a crash of the process (it is in the WAL file
+  // before its answer goes out); only a power cut may lose the last ones. FULL would wait for the
+  // disk at every commit and halve the writes a second.
+  db.pragma('synchronous = NORMAL');
+  // Hot pages of a grown database stay in memory.
+  db.pragma('cache_size = -32768');
   db.pragma('foreign_keys = OFF');
   const secret = Buffer.from((db.prepare("SELECT value FROM meta WHERE key = 'secret'").get() as { value: string }).value, 'hex');
 
