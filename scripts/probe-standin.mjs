@@ -448,7 +448,14 @@ async function loadRow() {
   ];
 }
 
-/** The security module's rows, over a stand-in in test mode, when the module is there. */
+/**
+ * The security module's rows, over a stand-in in test mode, when the module is there. It exports
+ * `async function securityRows(baseUrl, helpers)` that answers an array of { probe, result }
+ * texts; `helpers`: `client` (signed `post`/`get` of backend paths, `login(phone)`, `request`,
+ * `uploadBase64`, `uploadFiles`), `phones` and `password` of the seeded accounts, `lines` (the
+ * stand-in's console so far, SMS codes included), `startServer(env)` for a stand-in of its own,
+ * `request(base, method, path, opts)`, `signed(fields)` and the signing `settings`.
+ */
 async function securityRows() {
   const path = join(ROOT, 'scripts', 'probe', 'security.mjs');
   if (!existsSync(path)) return [];
