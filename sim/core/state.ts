@@ -50,8 +50,6 @@ export interface StateRegistry {
   reset(): void;
   /** The changes since the last call, as store operations; none for a state left as it was. */
   takeChanges(): StateOp[];
-  /** True when a change waits for `takeChanges`. */
-  dirty(): boolean;
 }
 
 /** A short fingerprint of a seed's data. */
@@ -571,6 +569,5 @@ export function createStateRegistry(backend?: StateBackend, onStale: (module: st
       changed = false;
     },
     takeChanges,
-    dirty: () => changed,
   };
 }
