@@ -35,6 +35,11 @@ const probe: SimModule = {
       return ok({ ...s });
     }));
     app.post('/probe/read', ctx.withUser(() => ok({ ...state() })));
+    // A value that cannot be stored: the commit itself fails.
+    app.post('/probe/unstorable', ctx.withUser(() => {
+      state().a = BigInt(7) as unknown as number;
+      return ok(null);
+    }));
     app.post('/probe/refuse', async () => fail('no'));
   },
 };
@@ -116,6 +121,16 @@ describe('the database', () => {
     expect(server.lines.some((l) => l.startsWith('[error] POST /api/probe/both'))).toBe(true);
     expect((await server.client.post('/probe/read', { token })).data).toEqual({ a: 1, b: 1 });
     expect((await (await start(file)).client.post('/probe/read', { token })).data).toEqual({ a: 1, b: 1 });
+  });
+
+  it('answers a failure, not the handler\'s answer, when the commit fails, and keeps none of it', async () => {
+    const file = tempFile();
+    const server = await start(file);
+    const token = await server.demoToken();
+    await server.client.post('/probe/both', { token });
+    expect(await server.client.post('/probe/unstorable', { token })).toEqual({ code: 500, msg: '服务器繁忙，请稍后再试', data: null });
+    expect(server.lines.some((l) => l.startsWith('[state] could not commit POST /api/probe/unstorable'))).toBe(true);
+    expect((await server.client.post('/probe/read', { token })).data).toEqual({ a: 1, b: 1 });
   });
 
   it('starts afresh from the seeds when told, replacing the database', async () => {

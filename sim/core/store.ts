@@ -238,9 +238,9 @@ export function openStore(path: string, opts: StoreOptions): Store {
     registry,
     pictures,
     commit() {
-      const ops = registry.takeChanges();
-      if (ops.length === 0 && !db.inTransaction) return;
       try {
+        const ops = registry.takeChanges();
+        if (ops.length === 0 && !db.inTransaction) return;
         begin();
         for (const op of ops) apply(op);
         db.exec('COMMIT');
