@@ -31,7 +31,8 @@ async function readSide(page: Page, side: 0 | 1, fields: Record<string, string>)
 /** A tile's picture has been drawn from the image host. */
 async function expectPicture(page: Page, side: 0 | 1): Promise<string> {
   const img = el(page, `bind-one-picture-${side}`).locator('img');
-  await expect(img).toHaveAttribute('src', /^\/img\/upload\/p\d+\.png$/);
+  // An uploaded picture's address: a random name, signed for its owner.
+  await expect(img).toHaveAttribute('src', /^\/img\/upload\/[\w-]{22}\.png\?e=\d+&s=[\w-]+$/);
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
   return (await img.getAttribute('src')) ?? '';
 }

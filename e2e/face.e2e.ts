@@ -52,7 +52,7 @@ test.describe('the face check of the e-card claim', () => {
     for (const fields of submissions) {
       expect(fields).toMatchObject({ sellerId: 100, card_type_id: 11 });
       // Three stored pictures, newest first, without the last comma.
-      expect(String(fields.facesImgUrl)).toMatch(/^\/img\/upload\/p\d+\.png,\/img\/upload\/p\d+\.png,\/img\/upload\/p\d+\.png$/);
+      expect(String(fields.facesImgUrl).split(',')).toEqual([0, 1, 2].map(() => expect.stringMatching(/^\/img\/upload\/[\w-]{22}\.png\?e=\d+&s=[\w-]+$/)));
     }
     // Each capture's own pictures: the retry sent three new ones.
     expect(new Set([...String(submissions[0].facesImgUrl).split(','), ...String(submissions[1].facesImgUrl).split(',')]).size).toBe(6);

@@ -1,13 +1,13 @@
 /**
  * The context every route module gets, built once by the server. Everything a user can
- * change (accounts, sessions, SMS codes, each module's records) lives in one state
- * registry, so a reset, the state file and a restart treat it as one whole.
+ * change (accounts, sessions, SMS codes, each module's records, uploaded pictures) lives in
+ * one store, so a reset, the database and a restart treat it as one whole.
  */
 import { createClock } from './core/clock';
 import { requestFields, textFields } from './core/fields';
 import { createSessions, userRoute, type TokenTable } from './core/sessions';
 import { createSms, seedSms } from './core/sms';
-import { createStateRegistry, type StateRegistry } from './core/state';
+import { openStore, type Store } from './core/store';
 import { seedUsers } from './seed/users';
 import type { CoreContext, SimUser } from './types';
 
@@ -15,12 +15,13 @@ import type { CoreContext, SimUser } from './types';
 const seedSessions = (): { backend: TokenTable; second: TokenTable } => ({ backend: {}, second: {} });
 
 /**
- * Build the stand-in's context over `registry` (a fresh one unless told). `log` receives
- * the console lines meant for a person (the SMS codes); it defaults to stdout.
+ * Build the stand-in's context over `store` (a fresh one in memory unless told). `log`
+ * receives the console lines meant for a person (the SMS codes); it defaults to stdout.
  */
-export function createContext(opts: { log?: (line: string) => void; registry?: StateRegistry } = {}): CoreContext {
+export function createContext(opts: { log?: (line: string) => void; store?: Store } = {}): CoreContext {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const registry = opts.registry ?? createStateRegistry();
+  const store = opts.store ?? openStore(':memory:', { log });
+  const registry = store.registry;
   const clock = createClock();
   const users = (): SimUser[] => registry.get('users', seedUsers);
   const tokens = () => registry.get('sessions', seedSessions);
@@ -47,8 +48,9 @@ export function createContext(opts: { log?: (line: string) => void; registry?: S
     texts: (req, ...names) => textFields(requestFields(req), names),
     withUser: (handler) => userRoute(sessions, handler),
     state: (module, seed) => registry.get(module, seed),
+    pictures: store.pictures,
     reset() {
-      registry.reset();
+      store.reset();
       clock.set(null);
     },
     patchState: (module, patch) => registry.patch(module, patch),

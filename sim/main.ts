@@ -2,8 +2,8 @@
  * Start the stand-in: `PORT` (default 8080) and `HOST` (default 127.0.0.1); `SIM_LOG=1`
  * prints one line per request.
  *
- * What users do (accounts, sign-ins, cards and every other record) is kept in
- * data/sim-state.json and survives a restart; `SIM_FRESH=1` starts afresh from the seeds.
+ * What users do (accounts, sign-ins, cards, pictures and every other record) is kept in the
+ * SQLite database data/sim.db and survives a restart; `SIM_FRESH=1` starts afresh from the seeds.
  * `SIM_TEST=1` (the browser tests) turns on the /__sim control surface and keeps the state
  * in memory only, fresh for every start.
  */
@@ -12,9 +12,9 @@ import { startSettings } from './core/env';
 import { buildServer } from './server';
 
 /** Where `npm start` keeps the state; the folder is git-ignored. */
-const STATE_FILE = fileURLToPath(new URL('../data/sim-state.json', import.meta.url));
+const DATABASE = fileURLToPath(new URL('../data/sim.db', import.meta.url));
 
-const { port, host, ...options } = startSettings(process.env, STATE_FILE);
+const { port, host, ...options } = startSettings(process.env, DATABASE);
 const app = await buildServer(options);
 // PORT=0 takes a free port; the line below names the one in use (the browser tests read it).
 const address = await app.listen({ port, host });

@@ -33,8 +33,9 @@
  *   A multipart body's text parts are the fields; its files are on `req.multipart.files`.
  * - `ctx.clock.now()` for time; `ctx.sms` for codes; `ctx.sessions`/`ctx.secondSessions` for tokens.
  * - Seeded data goes in sim/seed/. Everything a user can change lives in `ctx.state` (JSON data,
- *   a deterministic seed): that is what a reset re-seeds and what `npm start` keeps in its
- *   state file across restarts, with nothing to do per module. Keep secrets out of any log line.
+ *   a deterministic seed, changed in place): that is what a reset re-seeds and what `npm start`
+ *   keeps in its database, row by row, with nothing to do per module. The changes of a request
+ *   are committed in one transaction before its answer goes out. Keep secrets out of any log line.
  *
  * In test mode the control surface under /__sim (see core/control.ts) can reset the data,
  * set the clock, patch a module's state, issue tokens, read the request log and force the
@@ -48,11 +49,10 @@ import fastifyStatic from '@fastify/static';
 import { createContext } from './context';
 import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
-import { installControlHooks, isUnder, pathOf, registerControlRoutes } from './core/control';
+import { installControlHooks, pathOf, registerControlRoutes } from './core/control';
 import { loadSignSettings, type SignSettings } from './core/env';
 import { verifySignature } from './core/signature';
-import { createStateRegistry } from './core/state';
-import { attachStateFile } from './core/stateFile';
+import { openStore } from './core/store';
 import type { CoreContext, SimModule } from './types';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -91,15 +91,16 @@ export interface ServerOptions {
   /** One line per request: method, path and status, no query string. @default false */
   requestLog?: boolean;
   /**
-   * Keep the whole state in this JSON file: restored at start, saved soon after changes.
-   * Absent: the state lives in memory only, fresh for every server.
+   * Keep the state in this SQLite database: restored at start, each request's changes committed
+   * before its answer. Absent: the state lives in memory only, fresh for every server.
    */
-  stateFile?: string;
-  /** With `stateFile`: ignore what it holds and start from the seeds. @default false */
+  database?: string;
+  /** With `database`: ignore what it holds and start from the seeds. @default false */
   freshState?: boolean;
-  /** With `stateFile`: how long after a change it is written. @default 300 */
-  saveDelayMs?: number;
 }
+
+/** What an unexpected failure answers: nothing of its cause. */
+const FAILURE_BODY = JSON.stringify({ code: 500, msg: '服务器繁忙，请稍后再试', data: null });
 
 /** Cache lifetimes of the built app: hashed assets never change under their name; the rest is checked each time. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -156,8 +157,8 @@ export async function loadRouteModules(dir: string): Promise<SimModule[]> {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const settings = opts.settings ?? loadSignSettings(opts.envFile ?? join(ROOT, '.env'));
-  const registry = createStateRegistry();
-  const ctx: CoreContext = createContext({ log, registry });
+  const store = openStore(opts.database ?? ':memory:', { log, fresh: opts.freshState });
+  const ctx: CoreContext = createContext({ log, store });
   const testMode = opts.testMode ?? false;
   const servicePrefixes = Object.values(SERVICE_PREFIXES);
 
@@ -170,17 +171,36 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   installBodyParsers(app);
   const control = installControlHooks(app, ctx, { servicePrefixes, record: testMode });
-  if (opts.stateFile) {
-    const file = attachStateFile(opts.stateFile, registry, { log, fresh: opts.freshState, delayMs: opts.saveDelayMs });
-    app.addHook('onResponse', (req, _reply, done) => {
-      if (isUnder(pathOf(req.url), servicePrefixes)) file.changed();
-      done();
-    });
-    app.addHook('onClose', (_app, done) => {
-      file.flush();
-      done();
-    });
-  }
+  // Commit before the answer is written: what a client was told happened is on disk. A commit
+  // that fails turns the answer into a failure, and its changes are dropped.
+  app.addHook('onSend', async (req, reply, payload) => {
+    try {
+      store.commit();
+      return payload;
+    } catch (err) {
+      log(`[state] could not commit ${req.method} ${pathOf(req.url)}: ${(err as Error).message.slice(0, 120)}`);
+      void reply.code(500).type('application/json; charset=utf-8');
+      return FAILURE_BODY;
+    }
+  });
+  app.addHook('onClose', (_app, done) => {
+    try {
+      store.commit();
+    } finally {
+      store.close();
+    }
+    done();
+  });
+  // An unexpected error answers a plain failure; its cause goes to the log only. Refusals of
+  // malformed requests (4xx, e.g. a body too large) keep their status and short text.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ code: status, msg: err.message, data: null });
+    log(`[error] ${req.method} ${pathOf(req.url)}: ${err.name}: ${err.message.slice(0, 120)}`);
+    // What the failed request changed is not kept: its writes are one transaction, all or none.
+    store.discard();
+    return reply.code(500).type('application/json; charset=utf-8').send(FAILURE_BODY);
+  });
   if (opts.requestLog) {
     app.addHook('onResponse', (req, reply, done) => {
       log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);

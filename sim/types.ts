@@ -4,6 +4,7 @@
  * without importing each other.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PictureStore } from './core/store';
 
 export type { Envelope } from '../src/components/request/envelope';
 
@@ -72,10 +73,13 @@ export interface SimContext {
   withUser(handler: UserHandler): (req: FastifyRequest) => Promise<unknown>;
   /**
    * Per-module state, seeded on first use, rebuilt from its seed after a reset, and kept in
-   * the state file by `npm start`. It must be JSON data and its seed deterministic. Call it
+   * the database by `npm start`. It must be JSON data and its seed deterministic; change it in
+   * place (what it gives is a view that notes each change for the next commit). Call it
    * inside each handler; never keep the returned object across requests.
    */
   state<S>(module: string, seed: () => S): S;
+  /** Uploaded pictures with their owners, kept beside the state (never inside it). */
+  pictures: PictureStore;
 }
 
 /** A route module of the stand-in: one backend area. */

@@ -31,10 +31,10 @@ describe('settings file', () => {
 
 describe('start settings', () => {
   it.each([
-    ['a plain start keeps the state file', {}, { testMode: false, stateFile: '/s.json', freshState: false }],
-    ['SIM_FRESH=1 starts afresh over the same file', { SIM_FRESH: '1' }, { testMode: false, stateFile: '/s.json', freshState: true }],
-    ['SIM_TEST=1 keeps the state in memory only', { SIM_TEST: '1' }, { testMode: true, stateFile: undefined }],
+    ['a plain start keeps the database', {}, { testMode: false, database: '/s.db', freshState: false }],
+    ['SIM_FRESH=1 starts afresh over the same file', { SIM_FRESH: '1' }, { testMode: false, database: '/s.db', freshState: true }],
+    ['SIM_TEST=1 keeps the state in memory only', { SIM_TEST: '1' }, { testMode: true, database: undefined }],
   ])('%s', (_label, env, expected) => {
-    expect(startSettings(env, '/s.json')).toMatchObject({ port: 8080, host: '127.0.0.1', ...expected });
+    expect(startSettings(env, '/s.db')).toMatchObject({ port: 8080, host: '127.0.0.1', ...expected });
   });
 });

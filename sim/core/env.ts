@@ -69,23 +69,23 @@ export interface StartSettings {
   testMode: boolean;
   /** SIM_LOG=1: one line per request. */
   requestLog: boolean;
-  /** The state file; absent in test mode, so tests never meet what a person did. */
-  stateFile?: string;
-  /** SIM_FRESH=1: start from the seeds, replacing the state file. */
+  /** The database; absent in test mode, so tests never meet what a person did. */
+  database?: string;
+  /** SIM_FRESH=1: start from the seeds, replacing the database. */
   freshState: boolean;
   /** FEROLAN_DIST: the built app to serve, when it is not dist/ (a second build beside the first). */
   distDir?: string;
 }
 
-/** The start settings from the process environment; `stateFile` is where `npm start` keeps the state. */
-export function startSettings(env: NodeJS.ProcessEnv, stateFile: string): StartSettings {
+/** The start settings from the process environment; `database` is where `npm start` keeps the state. */
+export function startSettings(env: NodeJS.ProcessEnv, database: string): StartSettings {
   const testMode = env.SIM_TEST === '1';
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     testMode,
     requestLog: env.SIM_LOG === '1',
-    stateFile: testMode ? undefined : stateFile,
+    database: testMode ? undefined : database,
     freshState: env.SIM_FRESH === '1',
     distDir: env.FEROLAN_DIST ? resolve(env.FEROLAN_DIST) : undefined,
   };

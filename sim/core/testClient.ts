@@ -8,6 +8,9 @@ import { signRecord } from '../../src/components/request/sign';
 import { buildServer, type ServerOptions } from '../server';
 import type { SignSettings } from './env';
 
+/** A 1x1 PNG. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 export const TEST_SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', signSecret: 'abcdefgh123' };
 
 /** An answer body as tests read it, field by field. */
@@ -30,6 +33,8 @@ export interface TestClient {
   token(userId: number): Promise<string>;
   /** The last SMS code sent to a phone, or null (test mode). */
   sms(phone: string): Promise<string | null>;
+  /** A Base64 upload of `picture` as the app sends it, as the user of `token`. */
+  upload(token: string, picture?: Buffer): Promise<Answer>;
 }
 
 /** The second server's usual headers. */
@@ -53,6 +58,15 @@ export function testClient(app: FastifyInstance, now: () => number = Date.now): 
       (await app.inject({ method: 'POST', url: `/apis${path}`, headers, payload: JSON.stringify(body) })).json(),
     token: async (userId) => (await app.inject({ method: 'POST', url: '/__sim/token', payload: { userId } })).json().token,
     sms: async (phone) => (await app.inject({ url: `/__sim/sms?phone=${phone}` })).json().code,
+    upload: async (token, picture = TINY_PNG) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/upload/uploadBase64',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+          payload: new URLSearchParams({ imgStrs: encodeURIComponent(`data:image/png;base64,${picture.toString('base64')}`) }).toString(),
+        })
+      ).json(),
   };
 }
 
@@ -87,6 +101,7 @@ export function useTestServer(opts: ServerOptions = {}, now: () => number = Date
       second: (path, body, headers) => running(client).second(path, body, headers),
       token: (userId) => running(client).token(userId),
       sms: (phone) => running(client).sms(phone),
+      upload: (token, picture) => running(client).upload(token, picture),
     },
     inject: (injected) => running(app).inject(injected),
   };

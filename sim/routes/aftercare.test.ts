@@ -5,26 +5,29 @@ import aftercare from './aftercare';
 import aftercareImages from './aftercareImages';
 import card from './card';
 import upload from './upload';
+import uploadedImages from './uploadedImages';
 
-const server = useTestServer({ modules: [aftercare, aftercareImages, card, upload] });
+const server = useTestServer({ modules: [aftercare, aftercareImages, card, upload, uploadedImages] });
 const { client } = server;
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-async function uploadPng(): Promise<string> {
+/** A multipart upload of one PNG as the user of `token`; its address. */
+async function uploadPng(token: string): Promise<string> {
   const boundary = '----aftercare';
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await server.inject({ method: 'POST', url: '/api/upload/index', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
+  const res = await server.inject({ method: 'POST', url: '/api/upload/index', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token }, payload });
   return res.json().data[0].url;
 }
 
 async function as(userId: number) {
   const token = await client.token(userId);
   return {
+    upload: () => uploadPng(token),
     post: (path: string, fields: Record<string, unknown> = {}) => client.post(path, { ...fields, token }),
     get: (path: string, fields: Record<string, unknown> = {}) => client.get(path, { ...fields, token }),
   };
@@ -70,17 +73,19 @@ describe('unfreeze applications', () => {
     expect((await (await as(1)).get('/thaw/selThawId', { id: 312 })).msg).toBe('申请不存在');
   });
 
-  it('files an application with copies of its pictures that outlive the upload', async () => {
-    const { post, get } = await as(8);
-    const a = await uploadPng();
-    const b = await uploadPng();
+  it('files an application with the user\'s own pictures, shown back at addresses of their own', async () => {
+    const { post, get, upload } = await as(8);
+    const a = await upload();
+    const b = await upload();
+    const other = await (await as(6)).upload();
+    expect(await post('/thaw/addThaw', { ...FORM, imgUrl: `${b},${other}` })).toMatchObject({ code: -200, msg: '图片已失效，请重新上传' });
     expect(await post('/thaw/addThaw', { ...FORM, imgUrl: `${b},${a}` })).toMatchObject({ code: 200, data: '提交成功，请等待审核' });
     const [row] = (await get('/thaw/selThaw', { page: 1, rows: 10 })).data.list;
     expect(row).toMatchObject({ id: 400, state: 0 });
     const detail = (await get('/thaw/selThawId', { id: 400 })).data;
     const pictures = detail.img_url.split(',');
     expect(pictures).toHaveLength(2);
-    expect(pictures.every((p: string) => p.startsWith('/img/thaw/'))).toBe(true);
+    expect(pictures.map((p: string) => p.split('?')[0])).toEqual([b, a].map((p) => p.split('?')[0]));
     const served = await server.inject(pictures[0]);
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
@@ -94,8 +99,8 @@ describe('unfreeze applications', () => {
     ['a bad phone', 8, { phone: '1234' }, '请输入正确的手机号'],
     ['a picture never uploaded', 8, { imgUrl: '/img/upload/p999.png' }, '图片已失效，请重新上传'],
   ])('refuses %s and files nothing', async (_, userId, over, msg) => {
-    const { post, get } = await as(userId);
-    const url = await uploadPng();
+    const { post, get, upload } = await as(userId);
+    const url = await upload();
     expect(await post('/thaw/addThaw', { ...FORM, imgUrl: url, ...over })).toMatchObject({ code: -200, msg });
     expect((await get('/thaw/selThaw', { page: 1, rows: 10 })).data.list.some((r: { id: number }) => r.id >= 400)).toBe(false);
   });

@@ -3,17 +3,18 @@
  * cancellation, unfreeze applications (`/thaw/...`) and lost-card applications
  * (`/legacy/...`). The holder record the lost-card form reads is served by the mailing area.
  *
- * An unfreeze application keeps copies of its pictures, so that they stay with it however
- * many pictures are uploaded later; the image host serves them at /img/thaw/<name>
+ * An unfreeze application takes only pictures its user uploaded and holds them, so that they
+ * stay with it however many pictures are uploaded later; its detail gives their addresses
+ * signed afresh. The seeded applications' pictures are served at /img/thaw/<name>
  * (sim/routes/aftercareImages.ts). A filed lost-card application freezes its card.
  */
 import { fail, ok } from '../core/answer';
 import { operatorTime } from '../core/clock';
 import { pageOf, wholeNumber } from '../core/fields';
 import { seedAftercare, type AftercareSeed, type SimThaw } from '../seed/aftercare';
-import type { SimContext, SimModule } from '../types';
+import type { SimContext, SimModule, SimUser } from '../types';
 import { cardState } from './card';
-import { uploadState, UPLOAD_PREFIX } from './upload';
+import { holdPicture, ownPicture, pictureAddress } from './upload';
 
 /** The after-care area's state (seeded, reset by the control surface). */
 export function aftercareState(ctx: SimContext): AftercareSeed {
@@ -35,34 +36,27 @@ function maskedName(name: string | undefined): string {
 }
 
 /**
- * Copy each uploaded picture of `imgUrl` into the area; the kept names, or undefined when a
- * piece is not a picture the upload area holds.
+ * Hold each picture of `addresses` for an application; their names, or undefined when a piece
+ * is not a picture that `user` uploaded.
  */
-function keepPictures(ctx: SimContext, addresses: string[]): string[] | undefined {
-  const uploaded = uploadState(ctx).pictures;
-  const state = aftercareState(ctx);
-  const names: string[] = [];
-  for (const address of addresses) {
-    const path = address.startsWith('http') ? new URL(address).pathname : address;
-    const name = path.startsWith(UPLOAD_PREFIX) ? path.slice(UPLOAD_PREFIX.length) : '';
-    if (!Object.hasOwn(uploaded, name)) return undefined;
-    names.push(name);
-  }
-  return names.map((name) => {
-    const kept = `t${state.nextPicture++}.${name.split('.').pop()}`;
-    state.pictures[kept] = { ...uploaded[name] };
-    return kept;
-  });
+function keepPictures(ctx: SimContext, user: SimUser, addresses: string[]): string[] | undefined {
+  const names = addresses.map((address) => ownPicture(ctx, user, address));
+  if (names.some((n) => n === undefined)) return undefined;
+  for (const name of names) holdPicture(ctx, name!);
+  return names as string[];
 }
 
-const detailOf = (t: SimThaw) => ({
-  state: t.state,
-  apply: t.apply,
-  img_url: t.pictures.map((p) => THAW_PICTURES + p).join(','),
-  phone: t.phone,
-  created: t.created,
-  apply_result: t.apply_result,
-});
+const detailOf = (ctx: SimContext, t: SimThaw) => {
+  const seeded = aftercareState(ctx).pictures;
+  return {
+    state: t.state,
+    apply: t.apply,
+    img_url: t.pictures.map((p) => (Object.hasOwn(seeded, p) ? THAW_PICTURES + p : pictureAddress(ctx, p))).join(','),
+    phone: t.phone,
+    created: t.created,
+    apply_result: t.apply_result,
+  };
+};
 
 const aftercareModule: SimModule = {
   service: 'backend',
@@ -100,7 +94,7 @@ const aftercareModule: SimModule = {
         const addresses = f.imgUrl.split(',').filter((a) => a !== '');
         if (addresses.length === 0 || addresses.length > MOST_PICTURES) return fail('请上传一至三张图片');
         if (!MOBILE.test(f.phone)) return fail('请输入正确的手机号');
-        const pictures = keepPictures(ctx, addresses);
+        const pictures = keepPictures(ctx, user, addresses);
         if (!pictures) return fail('图片已失效，请重新上传');
         const state = aftercareState(ctx);
         state.thaws.unshift({
@@ -135,7 +129,7 @@ const aftercareModule: SimModule = {
       ctx.withUser((req, user) => {
         const id = wholeNumber(ctx.fields(req).id);
         const thaw = aftercareState(ctx).thaws.find((t) => t.userId === user.id && t.id === id);
-        return thaw ? ok(detailOf(thaw)) : fail('申请不存在');
+        return thaw ? ok(detailOf(ctx, thaw)) : fail('申请不存在');
       }),
     );
 

@@ -5,29 +5,23 @@ import { CANCELLED_CARD_PHONE, DEMO_USER_ID, KELMIRO_SELLER_ID } from '../seed/u
 import binding, { reviewStateAfterClaim } from './binding';
 import card from './card';
 import upload from './upload';
+import uploadedImages from './uploadedImages';
 
-const server = useTestServer({ modules: [card, binding, upload] });
+const server = useTestServer({ modules: [card, binding, upload, uploadedImages] });
 const { client } = server;
 
 const STATE_0 = 2;
 const STATE_1 = 3;
 const NO_CARD = 10;
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-async function uploaded(): Promise<string> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/api/upload/uploadBase64',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ imgStrs: encodeURIComponent(`data:image/png;base64,${PNG}`) }).toString(),
-  });
-  return res.json().data[0].url;
+/** A picture uploaded by `userId`; its address. */
+async function uploaded(userId: number): Promise<string> {
+  return (await client.upload(await client.token(userId))).data[0].url;
 }
 
-/** The submission as bindOne sends it, with both pictures uploaded. */
-async function submission(over: Record<string, unknown> = {}) {
+/** The submission as bindOne sends it, with both pictures uploaded by `userId`. */
+async function submission(userId: number, over: Record<string, unknown> = {}) {
   return {
-    sex: 1, ssnImg1Url: await uploaded(), ssnImg2Url: await uploaded(), ssn: '11010119900307123X', name: '李四',
+    sex: 1, ssnImg1Url: await uploaded(userId), ssnImg2Url: await uploaded(userId), ssn: '11010119900307123X', name: '李四',
     beginTime: '2015.01.01', endTime: '2035.01.01', sellerId: 100, birthday: '1990-03-07', address: 'Dorvane市中山路1号', ...over,
   };
 }
@@ -57,7 +51,7 @@ describe('identity on file', () => {
 describe('identity submission', () => {
   it('binds the identity, answers a card code and puts the card in review state 1 with the holder', async () => {
     const user = await as(NO_CARD);
-    const body = await user.post('/binding/uploadInfo', await submission());
+    const body = await user.post('/binding/uploadInfo', await submission(NO_CARD));
     expect(body).toMatchObject({ code: 200, data: { card_code: expect.stringMatching(/^31\d+$/) } });
     const status = (await user.post('/binding/status')).data;
     expect(status).toMatchObject({ id: expect.any(Number), sex: 1, ssn: '110***********123X', faces_status: 0 });
@@ -75,13 +69,24 @@ describe('identity submission', () => {
     ['a number bound to another account', { ssn: '370102198501011001' }, 502, '该身份证已绑定其他账号，如有疑问请联系客服'],
   ])('refuses %s and binds nothing', async (_what, over, code, msg) => {
     const user = await as(STATE_0);
-    expect(await user.post('/binding/uploadInfo', await submission(over))).toEqual({ code, msg, data: null });
+    expect(await user.post('/binding/uploadInfo', await submission(STATE_0, over))).toEqual({ code, msg, data: null });
     expect((await user.post('/binding/status')).data.id).toBe(0);
   });
 
   it('refuses a second submission once an identity is on file', async () => {
     const user = await as(STATE_1);
-    expect((await user.post('/binding/uploadInfo', await submission())).msg).toBe('您已完成实名认证');
+    expect((await user.post('/binding/uploadInfo', await submission(STATE_1))).msg).toBe('您已完成实名认证');
+  });
+
+  it('takes only pictures the user uploaded, and shows them back at addresses only the holder gets', async () => {
+    const user = await as(NO_CARD);
+    const others = await submission(STATE_0);
+    expect((await user.post('/binding/uploadInfo', { ...(await submission(NO_CARD)), ssnImg2Url: others.ssnImg2Url })).msg).toBe('请先上传身份证照片');
+    expect((await user.post('/binding/uploadInfo', await submission(NO_CARD))).code).toBe(200);
+    const { ssn_img1_url: front } = (await user.post('/binding/status')).data;
+    expect(front).toMatch(/^\/img\/upload\/[\w-]{22}\.png\?e=\d+&s=[\w-]+$/);
+    expect((await server.inject(front)).statusCode).toBe(200);
+    expect((await server.inject(front.split('?')[0])).statusCode).toBe(404);
   });
 });
 

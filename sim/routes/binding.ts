@@ -14,7 +14,7 @@ import { companies } from '../seed/cards';
 import type { AnnualStatus, CardRecord } from '../../src/app/card/cardRecord';
 import type { SimContext, SimModule, SimUser } from '../types';
 import { cardOf, cardState } from './card';
-import { uploadState, UPLOAD_PREFIX } from './upload';
+import { holdPicture, ownPicture, shownAddress, UPLOAD_PREFIX } from './upload';
 
 interface BindingState {
   identities: SimIdentity[];
@@ -60,15 +60,15 @@ export function maskedSsn(ssn: string): string {
 
 const NONE = { id: 0, sex: 0, ssn: '', ssn_img1_url: '', ssn_img2_url: '', upload_status: 0, faces_status: 0 };
 
-/** The identity record of `/binding/status`: `id` 0 when none is on file. */
-function identityRecord(identity: SimIdentity | undefined) {
+/** The identity record of `/binding/status` for its holder: `id` 0 when none is on file. */
+function identityRecord(ctx: SimContext, user: SimUser, identity: SimIdentity | undefined) {
   if (!identity) return { ...NONE };
   return {
     id: identity.id,
     sex: identity.sex,
     ssn: maskedSsn(identity.ssn),
-    ssn_img1_url: identity.ssn_img1_url,
-    ssn_img2_url: identity.ssn_img2_url,
+    ssn_img1_url: shownAddress(ctx, user, identity.ssn_img1_url),
+    ssn_img2_url: shownAddress(ctx, user, identity.ssn_img2_url),
     upload_status: 1,
     faces_status: identity.faces_status,
   };
@@ -76,10 +76,9 @@ function identityRecord(identity: SimIdentity | undefined) {
 
 const SSN = /^\d{17}[\dX]$/;
 
-/** True when `url` names a picture the upload area holds. */
-export function isUploaded(ctx: SimContext, url: string): boolean {
-  if (!url.startsWith(UPLOAD_PREFIX)) return false;
-  return Object.hasOwn(uploadState(ctx).pictures, url.slice(UPLOAD_PREFIX.length));
+/** True when `url` names a picture that `user` uploaded. */
+export function isUploaded(ctx: SimContext, user: SimUser, url: string): boolean {
+  return ownPicture(ctx, user, url) !== undefined;
 }
 
 /** Bind a submitted identity: a new identity on file, and the city's card in state 1. */
@@ -93,8 +92,9 @@ function bind(ctx: SimContext, user: SimUser, sellerId: number, f: Record<string
     name: f.name,
     ssn: f.ssn.toUpperCase(),
     sex: f.sex === '1' ? 1 : 2,
-    ssn_img1_url: f.ssnImg1Url,
-    ssn_img2_url: f.ssnImg2Url,
+    // Kept without the signed part of the address: each answer signs it afresh.
+    ssn_img1_url: `${UPLOAD_PREFIX}${ownPicture(ctx, user, f.ssnImg1Url)}`,
+    ssn_img2_url: `${UPLOAD_PREFIX}${ownPicture(ctx, user, f.ssnImg2Url)}`,
     birthday: f.birthday,
     address: f.address,
     beginTime: f.beginTime,
@@ -103,6 +103,7 @@ function bind(ctx: SimContext, user: SimUser, sellerId: number, f: Record<string
     card_code: cardCodeOf(user.id, sellerId),
   };
   state.identities.push(identity);
+  for (const url of [f.ssnImg1Url, f.ssnImg2Url]) holdPicture(ctx, ownPicture(ctx, user, url)!);
 
   const company = companies[sellerId as keyof typeof companies] ?? companies[100];
   const record: CardRecord = {
@@ -137,7 +138,7 @@ const bindingModule: SimModule = {
   register(app, ctx) {
     app.post(
       '/binding/status',
-      ctx.withUser((req, user) => ok(identityRecord(identityFor(ctx, user.id, cityOf(user, ctx.fields(req).sellerId))))),
+      ctx.withUser((req, user) => ok(identityRecord(ctx, user, identityFor(ctx, user.id, cityOf(user, ctx.fields(req).sellerId))))),
     );
 
     app.post(
@@ -146,7 +147,7 @@ const bindingModule: SimModule = {
         const f = ctx.texts(req, 'sex', 'ssnImg1Url', 'ssnImg2Url', 'ssn', 'name', 'beginTime', 'endTime', 'birthday', 'address', 'sellerId');
         const sellerId = cityOf(user, f.sellerId);
         if (identityFor(ctx, user.id, sellerId)) return fail('您已完成实名认证');
-        if (!isUploaded(ctx, f.ssnImg1Url) || !isUploaded(ctx, f.ssnImg2Url)) return fail('请先上传身份证照片');
+        if (!isUploaded(ctx, user, f.ssnImg1Url) || !isUploaded(ctx, user, f.ssnImg2Url)) return fail('请先上传身份证照片');
         if (f.name.trim() === '') return fail('未识别到姓名，请重新拍摄人像面');
         if (!SSN.test(f.ssn.toUpperCase())) return fail('身份证号码格式不正确');
         if (f.beginTime === '' || f.endTime === '') return fail('未识别到有效期限，请重新拍摄国徽面');

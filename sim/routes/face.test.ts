@@ -9,21 +9,11 @@ import upload from './upload';
 const server = useTestServer({ modules: [upload, binding, card, face] });
 const { client } = server;
 
-/** A 1x1 PNG. */
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-/** Upload `n` pictures and give their addresses. */
-async function uploaded(n: number): Promise<string[]> {
+/** Upload `n` pictures as `userId` (user 3 unless told) and give their addresses. */
+async function uploaded(n: number, userId = 3): Promise<string[]> {
+  const token = await client.token(userId);
   const urls: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const res = await server.inject({
-      method: 'POST',
-      url: '/api/upload/uploadBase64',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ imgStrs: encodeURIComponent(`data:image/png;base64,${PNG}`) }).toString(),
-    });
-    urls.push(res.json().data[0].url);
-  }
+  for (let i = 0; i < n; i++) urls.push((await client.upload(token)).data[0].url);
   return urls;
 }
 
@@ -63,6 +53,8 @@ describe('the face submission', () => {
     ['two pictures', async () => (await uploaded(2)).join(',')],
     ['four pictures', async () => (await uploaded(4)).join(',')],
     ['addresses it never stored', async () => '/img/upload/p90.png,/img/upload/p91.png,/img/upload/p92.png'],
+    ['pictures another user uploaded', async () => (await uploaded(3, 2)).join(',')],
+    ['two own pictures and one of another user', async () => [...(await uploaded(2)), ...(await uploaded(1, 2))].join(',')],
     ['no text', async () => 42],
   ])('refuses %s and marks nothing', async (_name, value) => {
     const user = await asUser3();
@@ -76,7 +68,7 @@ describe('the face submission', () => {
     expect(await user.faceInfo((await uploaded(3)).join(','))).toMatchObject({ code: -200, msg: '人脸比对未通过，请本人重新认证' });
     expect(await user.faces()).toEqual([0, 0]);
     const token = await client.token(10);
-    expect(await client.post('/binding/faceInfo', { facesImgUrl: (await uploaded(3)).join(','), sellerId: 100, token })).toMatchObject({ code: -200, msg: '请先完成实名认证' });
+    expect(await client.post('/binding/faceInfo', { facesImgUrl: (await uploaded(3, 10)).join(','), sellerId: 100, token })).toMatchObject({ code: -200, msg: '请先完成实名认证' });
   });
 });
 

@@ -159,7 +159,8 @@ const reviewModule: SimModule = {
         const f = ctx.fields(req);
         const review = reviewState(ctx).reviews.find((r) => r.id === wholeNumber(f.auth_id) && r.userId === user.id && r.rid === 2);
         if (!review || review.begin_time?.slice(0, 4) !== String(f.year ?? '')) return ok({});
-        const detail = structuredClone(review.detail ?? {});
+        // A copy through JSON: the state is JSON data, and what the handler holds is a view of it.
+        const detail = JSON.parse(JSON.stringify(review.detail ?? {})) as NonNullable<typeof review.detail>;
         const finsh = detail.finshLog as Record<string, unknown> | undefined;
         if (finsh?.bd_url === 'policy') finsh.bd_url = `${originOf(req)}/outside/insurer/policy/${review.id}.pdf`;
         return ok(detail);

@@ -3,7 +3,12 @@
  * card's holder, id 8, to page through them) with their pictures, and filed lost-card
  * applications of the demo account.
  */
-import type { KeptPicture } from '../routes/upload';
+
+/** A seeded picture: its content type and its bytes as Base64. */
+export interface KeptPicture {
+  type: string;
+  base64: string;
+}
 
 /** An unfreeze application as the stand-in keeps it. */
 export interface SimThaw {
@@ -15,7 +20,7 @@ export interface SimThaw {
   /** 0 under review, 1 approved, 2 refused. */
   state: number;
   apply: string;
-  /** Names of the kept pictures (served at /img/thaw/<name>), newest first. */
+  /** The pictures, newest first: seeded ones by name (served at /img/thaw/<name>), else uploaded ones (sim/routes/upload.ts). */
   pictures: string[];
   phone: string;
   created: string;
@@ -34,10 +39,9 @@ export interface SimLostCard {
 export interface AftercareSeed {
   thaws: SimThaw[];
   lostCards: SimLostCard[];
-  /** The applications' pictures by name. */
+  /** The seeded applications' pictures by name. */
   pictures: Record<string, KeptPicture>;
   nextThawId: number;
-  nextPicture: number;
 }
 
 /** A plain picture of a card lying on a table, in one of a few colours. */
@@ -76,6 +80,5 @@ export function seedAftercare(): AftercareSeed {
     lostCards: [{ userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001' }],
     pictures,
     nextThawId: 400,
-    nextPicture: 1,
   };
 }

@@ -13,7 +13,7 @@ import { imgStrsOf, uploadInfoFields, type IdFields } from './bindingForm';
  */
 export async function uploadSide(imgbase64: string): Promise<string | undefined> {
   try {
-    const res = await base({ imgStrs: imgStrsOf(imgbase64) });
+    const res = await base({ imgStrs: imgStrsOf(imgbase64), token: getToken() });
     const body: unknown = res.data;
     if (!isRecord(body) || !codeIs(body.code, 200) || !Array.isArray(body.data)) return undefined;
     const first: unknown = body.data[0];

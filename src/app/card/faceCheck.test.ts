@@ -72,7 +72,7 @@ describe('the face check of each page', () => {
     const t = await setup({ variant, extra: card ? { cardTypeId: card } : {} });
     await t.capture();
     expect(partsOf(t.app.sent(UPLOAD))).toEqual(parts);
-    expect(t.app.sent(UPLOAD).every((s) => s.headers.token === undefined && s.fields.sign === undefined)).toBe(true);
+    expect(t.app.sent(UPLOAD).every((s) => s.headers.token === 'tk' && s.fields.sign === undefined && s.fields.token === undefined)).toBe(true);
     const submitted = t.app.sent(path);
     expect(submitted).toHaveLength(1);
     expect(submitted[0].fields).toMatchObject(fields);

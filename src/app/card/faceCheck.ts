@@ -283,7 +283,7 @@ export function useFaceCheck(options: FaceCheckOptions): FaceCheck {
     const paths = logoSrcs.value;
     const urls: string[] = [];
     if (options.upload === 'one-request') {
-      const outcome = await uploadFiles(paths.map((path, i) => ({ name: `img${i}`, path })));
+      const outcome = await uploadFiles(paths.map((path, i) => ({ name: `img${i}`, path })), getToken());
       if (run !== current) return;
       if (outcome.kind !== 'accepted' || outcome.data.length < paths.length) {
         end(run, failedFrom('upload', outcome));
@@ -292,7 +292,7 @@ export function useFaceCheck(options: FaceCheckOptions): FaceCheck {
       urls.push(...outcome.data.slice(0, paths.length));
     } else {
       for (const path of paths) {
-        const outcome = await uploadFiles([{ name: 'file', path }]);
+        const outcome = await uploadFiles([{ name: 'file', path }], getToken());
         if (run !== current) return;
         if (outcome.kind !== 'accepted' || outcome.data.length === 0) {
           end(run, failedFrom('upload', outcome));

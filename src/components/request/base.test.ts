@@ -12,15 +12,15 @@ const start = (upload: Answer) => mountInApp({ page: BLANK_PAGE, storage: { toke
 const masked = () => document.querySelector('[data-testid="feedback-mask"]') !== null;
 
 describe('base', () => {
-  it('posts imgStrs alone as a form, unsigned and without token, behind a blocking loading indicator', async () => {
+  it('posts imgStrs alone as a form, unsigned, with the owner\'s token in a header, behind a blocking loading indicator', async () => {
     const app = await start(answer.never());
-    void base({ imgStrs });
+    void base({ imgStrs, token: 'tk' });
     await app.settle();
     expect(app.loading()).toBe('上传图片中');
     expect(masked()).toBe(true);
     const [sent] = app.sent(UPLOAD);
     expect(sent.method).toBe('POST');
-    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
+    expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk' });
     expect(sent.fields).toEqual({ imgStrs });
   });
 

@@ -1,6 +1,7 @@
 /**
- * Base64 picture upload. Unlike the signed layer it adds no client key, time stamp,
- * signature or token, and it has no session handling of its own.
+ * Base64 picture upload. Unlike the signed layer it adds no client key, time stamp or
+ * signature, and it has no session handling of its own; the caller's session token goes in
+ * the `token` header, since the backend keeps each picture for its owner only.
  */
 import { hideLoading, log, request, showLoading, showToast } from '@/runtime';
 import type { FailureRecord, ResponseRecord } from '@/runtime';
@@ -12,6 +13,8 @@ import type { Envelope } from './api';
 export interface Base64Upload {
   /** URI-encoded data URL: "data:image/png;base64," followed by the picture's Base64 data. */
   imgStrs: string;
+  /** The session token of the picture's owner. */
+  token?: string;
 }
 
 /** A stored picture; the caller takes the first entry's `url`. */
@@ -32,7 +35,7 @@ export function base(upload: Base64Upload): Promise<ResponseRecord<Envelope<Stor
   return request<Envelope<StoredPicture[]>>({
     url: http.url + '/upload/uploadBase64',
     method: 'POST',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    header: { 'Content-Type': 'application/x-www-form-urlencoded', ...(upload.token ? { token: upload.token } : {}) },
     data: { imgStrs: upload.imgStrs },
     timeout: networkTimeout.request,
   }).then(

@@ -1,7 +1,8 @@
 /**
  * Multipart file upload to the backend's "/upload/index" (the app's `upFileUrl` is the
- * backend base address). Like the Base64 upload it is unsigned and carries no token, and it
- * shows nothing itself: the caller decides what a failure shows.
+ * backend base address). Like the Base64 upload it is unsigned and carries the owner's session
+ * token in the `token` header, and it shows nothing itself: the caller decides what a failure
+ * shows.
  */
 import { log, uploadFile } from '@/runtime';
 import { networkTimeout } from '@/settings/settings';
@@ -32,20 +33,21 @@ function jsonOf(text: unknown): unknown {
 }
 
 /**
- * Upload `parts` in one multipart request, in their order; the runtime sets the multipart
- * content type with its boundary.
+ * Upload `parts` in one multipart request, in their order, as the user of `token`; the runtime
+ * sets the multipart content type with its boundary.
  *
  * @returns `accepted` with the stored addresses in the answer's order; `refused` for an
  *   envelope whose code is not 200; `failed` for no answer (`layerSpoke` false: nothing has
  *   been shown) or a body that is no envelope or lists no address
  */
-export async function uploadFiles(parts: readonly FilePart[]): Promise<Outcome<string[]>> {
+export async function uploadFiles(parts: readonly FilePart[], token: string): Promise<Outcome<string[]>> {
   log('uploadFiles', UPLOAD_INDEX_PATH, parts.length);
   let res;
   try {
     res = await uploadFile({
       url: http.url + UPLOAD_INDEX_PATH,
       files: parts.map((p) => ({ name: p.name, uri: p.path })),
+      header: { token },
       timeout: networkTimeout.uploadFile,
     });
   } catch {
