@@ -98,7 +98,7 @@ test('a lost-card application is decided by the operator\'s desk, and its record
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/meForget/meForget');
   await expect(el(page, 'me-forget-decision')).toHaveText('审核状态：审核通过');
-  await expect(el(page, 'me-forget-result')).toHaveText('审核通过，请到补登地址处补登');
+  await expect(el(page, 'me-forget-result')).toHaveText('请到补登地址处补登');
 });
 
 test('a booking for next January is seen and cancelled on my reservations', async ({ page, openApp }) => {

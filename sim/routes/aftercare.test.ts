@@ -180,4 +180,15 @@ describe('the operator\'s desk', () => {
     expect(rows[0]).toMatchObject({ id: 400, state: 1 });
     expect(rows.filter((r: { state: number }) => r.state === 0)).toHaveLength(4);
   });
+
+  it.each([[{ delaySeconds: 'soon', outcome: 'maybe' }], [{ delaySeconds: -5, outcome: null }]])('reads the desk patched with %j as the default', async (patch) => {
+    await clock(T0);
+    const user = await as(1);
+    await user.post('/card/cancellation', { buyerUserCardsId: 2001 });
+    await desk(patch);
+    const state = async () => (await user.post('/cardBag/list')).data.find((c: { id: number }) => c.id === 2001).isCancellation;
+    expect(await state()).toBe(2);
+    await clock(T0 + 180_000);
+    expect(await state()).toBe(3);
+  });
 });

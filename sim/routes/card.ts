@@ -61,7 +61,7 @@ export function cardState(ctx: SimContext): CardState {
 
 const DECISIONS = {
   thaw: { approve: [1, '审核通过，电子卡已解冻'], refuse: [2, '审核未通过：图片不能证明实体卡已停用，请重新提交'] },
-  lost: { approve: [1, '审核通过，请到补登地址处补登'], refuse: [2, '审核未通过，电子卡已恢复使用'] },
+  lost: { approve: [1, '请到补登地址处补登'], refuse: [2, '未能核实遗失情况，电子卡已恢复使用'] },
 } as const;
 
 /**
@@ -72,11 +72,14 @@ const DECISIONS = {
  */
 function decideDue(ctx: SimContext): void {
   const desk = deskState(ctx);
-  const due = ctx.clock.now() - desk.delaySeconds * 1000;
+  // A delay or an outcome patched to something else counts as the default.
+  const delay = typeof desk.delaySeconds === 'number' && desk.delaySeconds >= 0 ? desk.delaySeconds : defaultDelaySeconds();
+  const outcome = desk.outcome === 'refuse' ? 'refuse' : 'approve';
+  const due = ctx.clock.now() - delay * 1000;
   const records = aftercareRecords(ctx);
   const cards = cardsOf(ctx).cards;
   const cardWith = (userId: number, match: (c: SimCard) => boolean) => cards.find((c) => c.userId === userId && match(c));
-  const approve = desk.outcome === 'approve';
+  const approve = outcome === 'approve';
 
   const pending = records.cancellations.filter((c) => c.filedAt > due);
   for (const filed of records.cancellations.filter((c) => c.filedAt <= due)) {
@@ -87,14 +90,14 @@ function decideDue(ctx: SimContext): void {
 
   for (const thaw of records.thaws) {
     if (thaw.state !== 0 || thaw.filedAt === undefined || thaw.filedAt > due) continue;
-    [thaw.state, thaw.apply_result] = DECISIONS.thaw[desk.outcome];
+    [thaw.state, thaw.apply_result] = DECISIONS.thaw[outcome];
     const card = cardWith(thaw.userId, (c) => c.record.id === thaw.cardsId);
     if (approve && card) card.record.cardActived = 1;
   }
 
   for (const lost of records.lostCards) {
     if (lost.state !== 0 || lost.filedAt === undefined || lost.filedAt > due) continue;
-    [lost.state, lost.apply_result] = DECISIONS.lost[desk.outcome];
+    [lost.state, lost.apply_result] = DECISIONS.lost[outcome];
     const card = cardWith(lost.userId, (c) => c.record.cardCode === lost.card);
     if (!approve && card) card.record.cardActived = 1;
   }

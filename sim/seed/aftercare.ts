@@ -90,7 +90,7 @@ export function seedAftercare(): AftercareSeed {
   return {
     thaws,
     lostCards: [
-      { userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001', state: 1, apply_result: '审核通过，已在补登点补登' },
+      { userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001', state: 1, apply_result: '已在补登点完成补登' },
     ],
     cancellations: [],
     pictures,
