@@ -24,7 +24,7 @@ const TOP = ['main', 'testing'];
 /** How deep below a layer's folder the rules reach (relative paths depend on the depth). */
 const MAX_DEPTH = 8;
 /** What the stand-in may take from src/ at run time: pure modules it shares with the app. */
-const SHARED_WITH_SIM = ['components/request/sign', 'components/request/envelope', 'components/request/fields'];
+const SHARED_WITH_SIM = ['components/request/sign', 'components/request/envelope', 'components/request/fields', 'runtime/device/gcj02'];
 
 const RULE = '@typescript-eslint/no-restricted-imports';
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -62,8 +62,8 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/bindOne/bindOne');
   });
 
-  test('feedback takes pictures from the picker, needs a text, sends nothing and goes back', async ({ page, sim, openApp }) => {
-    await openApp(page, { storage: QUIET_HOME });
+  test('feedback takes pictures from the picker, needs a text, is sent with its pictures and goes back', async ({ page, sim, openApp }) => {
+    await openApp(page, { userId: 1, storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
     await el(page, 'about-feedback').click();
 
@@ -82,9 +82,24 @@ test.describe('about, agreements, profile and feedback', () => {
     await el(page, 'feedback-submit').click();
     await expect(toast(page)).toHaveText('请填写文字');
     await el(page, 'feedback-text').locator('textarea').fill(' ');
+    await el(page, 'feedback-contact').locator('textarea').fill('13800000000');
+
+    // A refusal shows its text and keeps the form as it was; the pictures are not sent twice.
+    await sim.fail('/api/feedback/add', { mode: 'code', code: -200, msg: '反馈太频繁，请稍后再试' });
+    await el(page, 'feedback-submit').click();
+    await expect(toast(page)).toHaveText('反馈太频繁，请稍后再试');
+    await expect(el(page, 'feedback-contact').locator('textarea')).toHaveValue('13800000000');
+    await expect(pictures).toHaveCount(2);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/feedback/feedback');
+
     await el(page, 'feedback-submit').click();
     await expect(toast(page)).toHaveText('发送成功');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/meAbout/meAbout');
-    expect((await sim.log()).filter((r) => r.path.includes('feedback') || r.path.includes('upload'))).toHaveLength(0);
+    const log = await sim.log();
+    expect(log.filter((r) => r.path === '/api/upload/index')).toHaveLength(2);
+    const sent = log.filter((r) => r.path === '/api/feedback/add').map((r) => r.fields);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({ text: ' ', contact: '13800000000', imgUrl: expect.stringMatching(/^\/img\/upload\/p\d+\.png,\/img\/upload\/p\d+\.png$/) });
+    expect(sent[1].imgUrl).toBe(sent[0].imgUrl);
   });
 });

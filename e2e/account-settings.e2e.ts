@@ -54,17 +54,20 @@ test.describe('settings and logout', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
-  test('the cancellation notice only shows a toast, twice if confirmed twice', async ({ page, sim, openApp, goto }) => {
+  test('the cancellation request is sent once confirmed; a second one is refused with the backend\'s text', async ({ page, sim, openApp, goto }) => {
     await openApp(page, { userId: 1, storage: QUIET_HOME });
     await goto(page, '/pages/logOut/logOut');
     const token = await stored(page, 'token');
-    for (let i = 0; i < 2; i++) {
+    await el(page, 'cancel-account').click();
+    await page.getByTestId('modal-cancel').click();
+    expect((await sim.log()).filter((r) => r.path === '/api/user/cancelAccount')).toHaveLength(0);
+    for (const answer of ['已经提交注销', '您已提交注销申请，将在一周内生效']) {
       await el(page, 'cancel-account').click();
       await expect(page.getByTestId('modal')).toContainText('是否注销，注销后将在一周内生效');
       await page.getByTestId('modal-confirm').click();
-      await expect(toast(page)).toHaveText('已经提交注销');
+      await expect(toast(page)).toHaveText(answer);
     }
     expect(await stored(page, 'token')).toBe(token);
-    expect((await sim.log()).filter((r) => r.path.startsWith('/api/user'))).toHaveLength(0);
+    expect((await sim.log()).filter((r) => r.path === '/api/user/cancelAccount')).toHaveLength(2);
   });
 });

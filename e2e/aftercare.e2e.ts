@@ -182,12 +182,12 @@ test.describe('lost-card applications', () => {
     await el(page, 'forget-card-submit').click();
     await el(page, 'forget-card-done-ok').click();
 
-    // A second application for the same card is refused with the backend's reason; the form stays.
+    // A second application while the first is under review is refused with the backend's reason; the form stays.
     await goto(page, '/pages/forgetCard/forgetCard');
     await el(page, 'forget-card-choose').click();
     await walletCard(page, '310124000011').click();
     await el(page, 'forget-card-submit').click();
-    await expect(toast(page)).toHaveText('该卡已提交遗卡申请，请到补登地址处补登');
+    await expect(toast(page)).toHaveText('该卡的遗卡申请正在审核，请耐心等待');
     await expect(el(page, 'forget-card-card')).toContainText('NO.310124000011');
 
     await goto(page, '/pages/meForget/meForget');

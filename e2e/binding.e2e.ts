@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, toast, stored, topPage } from './fixtures';
 import { closeDialogs, el, goto, modals } from './driver';
+import { BACK, FRONT, readSide } from './binding-helpers';
 
 /** Seed user 2 (sim/seed/users.ts): a Dorvane card in review state 0, no identity on file. */
 const UNBOUND = 2;
 const DORVANE = { sellerId: 100, city: 'Dorvane市' };
-
-/** A small PNG, as a phone's camera would hand over a photo. */
-const PHOTO = {
-  name: 'card.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAEUlEQVR4nGOQy/uFFTHQQQIAv4c88dirpAsAAAAASUVORK5CYII=', 'base64'),
-};
-
-const FRONT = { name: '李四', gender: '男', birthday: '1990-03-07', address: 'Dorvane市中山路1号', idNumber: '11010119900307123X' };
-const BACK = { issueAuthority: 'Dorvane市公安局', signDate: '2015.01.01', expiryDate: '2035.01.01' };
-
-const sheet = (page: Page) => page.getByTestId('ocr-sheet');
-
-/** Tap a side's tile, take a photo in the reader's sheet, correct the fields and confirm. */
-async function readSide(page: Page, side: 0 | 1, fields: Record<string, string>): Promise<void> {
-  await el(page, `bind-one-read-${side}`).click();
-  await expect(sheet(page)).toHaveAttribute('data-side', side === 0 ? 'front' : 'back');
-  await page.getByTestId('ocr-file').setInputFiles(PHOTO);
-  for (const [key, value] of Object.entries(fields)) await page.getByTestId(`ocr-field-${key}`).fill(value);
-  await page.getByTestId('ocr-confirm').click();
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 /** A tile's picture has been drawn from the image host. */
 async function expectPicture(page: Page, side: 0 | 1): Promise<string> {

@@ -16,7 +16,8 @@ const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
 /** 09:00 in Dorvane (UTC+8). */
 const NINE = Date.UTC(2026, 0, 5, 1, 0, 0);
 /** A WGS-84 position whose GCJ-02 form (what the tab sends) lies at the stop 中山路. */
-const AT_ZHONGSHAN = { latitude: 36.066824, longitude: 120.377467 };
+/** Standing at the stop 中山路; the app sends this place in GCJ-02. */
+const AT_ZHONGSHAN = { latitude: 36.0671, longitude: 120.3826 };
 
 /** The bodies of the queries the app has sent to the real-time-bus service. */
 function busQueries(page: Page): unknown[] {
@@ -52,12 +53,12 @@ test('the bus tab lists the lines at the stops near the phone with their arrival
   const first = el(page, 'bus-nearby-row').first();
   await expect(first.getByTestId('bus-row-stand')).toHaveText('2站');
   await expect(first.getByTestId('bus-row-direction')).toHaveText('开往：汽车东站   方向');
-  await expect(first.getByTestId('bus-row-distance')).toHaveText(/^距离站点约\d+米$/);
+  await expect(first.getByTestId('bus-row-distance')).toHaveText('距离站点约0米');
   for (const s of await el(page, 'bus-nearby-row').getByTestId('bus-row-stand').allTextContents()) {
     expect(s).toMatch(/^(\d+站|即将进站|首站未发车|暂无实时服务)$/);
   }
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ type: '10', cityCode: 'qdl', jsonParams: { lng: expect.closeTo(120.3826, 3), lat: expect.closeTo(36.0671, 3) } });
+  expect(sent[0]).toMatchObject({ type: '10', cityCode: 'qdl', jsonParams: { lng: expect.closeTo(120.3877, 3), lat: expect.closeTo(36.0671, 3) } });
 });
 
 test('a line shows its stops and buses, asks again after 30 s and shows the buses moved on', async ({ page, openApp, sim }) => {

@@ -317,7 +317,8 @@ export const LANDED_SCREENS: LandedScreen[] = [
     path: `/pages/meReserve/meReserve?info=${encodeURIComponent(JSON.stringify({ id: 1 }))}`,
     userId: 1,
     act: (p) => el(p, 'reserve-date').click(),
-    ready: (p) => p.locator('.van-picker__confirm'),
+    // Once the sheet has slid in: measured while it moves, its toolbar is still partly off screen.
+    ready: (p) => p.locator('.van-popup:not([class*="-enter-active"]) .van-picker__confirm'),
   },
   { name: 'my reservations', path: '/pages/meReserveDetail/meReserveDetail', userId: 1, act: (p) => el(p, 'reserve-month').nth(2).click(), ready: (p) => el(p, 'reserve-card').first() },
   { name: 'cooperation form', path: '/pages/join/join', userId: 1, ready: (p) => el(p, 'join-submit-1') },

@@ -65,7 +65,7 @@ test.describe('mailing a physical card', () => {
     await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：山东省青岛市市北区辽宁路168号', '收货地址：山东省青岛市市南区香港中路61号']);
   });
 
-  test('a failed payment keeps the sheet; cancelling it says so; a second tap on "提交" sends one order', async ({ page, openApp, sim }) => {
+  test('a failed payment keeps the sheet; cancelling it says so; a second tap on "提交" sends one order; no record of it shows', async ({ page, openApp, sim }) => {
     await openApp(page, { userId: DEMO, storage: DORVANE });
     await orderForm(page, 0);
     await el(page, 'mail-mode-mail').click();
@@ -81,10 +81,16 @@ test.describe('mailing a physical card', () => {
     await page.getByTestId('payment-fail').click();
     await expect(toast(page)).toHaveText('支付失败');
     await expect(el(page, 'mail-pay-sheet')).toBeVisible();
+    await el(page, 'mail-pay').click();
+    await page.getByTestId('payment-cancel').click();
     await el(page, 'mail-pay-cancel').click();
     await expect(toast(page)).toHaveText('您已取消支付');
     await expect(el(page, 'mail-pay-sheet')).toBeHidden();
     await expect(el(page, 'mail-detail')).toHaveValue('香港中路8号');
+
+    // The order was never paid: the mailing records hold only the earlier, paid one.
+    await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：山东省青岛市市南区香港中路61号']);
+    expect(await sentTo(sim, '/outside/provider/notify')).toHaveLength(0);
   });
 
   test('a pick-up order at a point chosen on the map goes home after "提交成功", and its point shows in the records', async ({ page, openApp }) => {

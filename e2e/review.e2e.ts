@@ -38,6 +38,8 @@ test.describe('the annual review with its insurance', () => {
     // Handed back without a query: no face check starts.
     await expect(el(page, 'annual-product')).toHaveCount(2);
     await expect(page.getByTestId('face-sheet')).toHaveCount(0);
+    // The insurer told the operator of the payment: the card the page fetched afresh is reviewed.
+    await expect(el(page, 'review-card-label')).toHaveText(['已年审']);
   });
 
   test('a product bought outside the app opens the insurer\'s page through its own path', async ({ page, openApp, sim }) => {

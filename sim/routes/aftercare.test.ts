@@ -33,6 +33,8 @@ async function as(userId: number) {
   };
 }
 
+const FORM = { cardsId: 1008, apply: '实体卡已停用', phone: '13912345678', cardCode: '310100000008', sellerId: 100 };
+
 describe('the card wallet', () => {
   it('lists every card of the user in both cities, cancelled ones too, each with its city', async () => {
     const { post } = await as(1);
@@ -57,7 +59,6 @@ describe('the card wallet', () => {
 });
 
 describe('unfreeze applications', () => {
-  const FORM = { cardsId: 1008, apply: '实体卡已停用', phone: '13912345678', cardCode: '310100000008', sellerId: 100 };
 
   it('pages the applications newest first, ten to a page, and shows each with its pictures', async () => {
     const { get } = await as(8);
@@ -123,5 +124,76 @@ describe('lost-card applications', () => {
     expect((await post('/legacy/addCard', { card_type_name: '', card: '310100000006' })).msg).toBe('未找到该卡');
     expect((await post('/legacy/addCard', { card_type_name: '学生卡', card: '310100002002' })).msg).toBe('未找到该卡');
     expect((await (await as(4)).post('/legacy/card')).data).toEqual([]);
+  });
+});
+
+describe('the operator\'s desk', () => {
+  const T0 = Date.parse('2026-12-30T08:00:00Z');
+  const clock = (now: number) => server.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+  const desk = (patch: Record<string, unknown>) => server.inject({ method: 'POST', url: '/__sim/state', payload: { module: 'desk', patch } });
+  type User = Awaited<ReturnType<typeof as>>;
+
+  /** What is filed, and what is read of it: the application's state and the card field that follows it. */
+  const CASES: [string, number, (u: User) => Promise<unknown>, (u: User) => Promise<unknown[]>, unknown[], unknown[], unknown[]][] = [
+    [
+      'a card cancellation', 1,
+      (u) => u.post('/card/cancellation', { buyerUserCardsId: 2001 }),
+      async (u) => [(await u.post('/cardBag/list')).data.find((c: { id: number }) => c.id === 2001).isCancellation],
+      [2], [3], [0],
+    ],
+    [
+      'an unfreeze application', 8,
+      async (u) => u.post('/thaw/addThaw', { ...FORM, imgUrl: await u.upload() }),
+      async (u) => {
+        const detail = (await u.get('/thaw/selThawId', { id: 400 })).data;
+        const [row] = (await u.get('/thaw/selThaw', { page: 1, rows: 10 })).data.list;
+        return [row.state, detail.state, detail.apply_result !== '', (await u.post('/card/homeCard', { sellerId: 100 })).data.cardActived];
+      },
+      [0, 0, false, 0], [1, 1, true, 1], [2, 2, true, 0],
+    ],
+    [
+      'a lost-card application', 6,
+      (u) => u.post('/legacy/addCard', { card_type_name: '老年卡', card: '310100000006' }),
+      async (u) => {
+        const [entry] = (await u.post('/legacy/card')).data;
+        return [entry.state, entry.apply_result !== '', (await u.post('/card/homeCard', { sellerId: 100 })).data.cardActived];
+      },
+      [0, false, 0], [1, true, 0], [2, true, 1],
+    ],
+  ];
+
+  it.each(CASES.flatMap(([name, ...rest]) => (['approve', 'refuse'] as const).map((outcome) => [`${name}, ${outcome}d`, outcome, ...rest] as const)))(
+    'decides %s once its delay has passed, and the card follows',
+    async (_name, outcome, userId, file, read, pending, approved, refused) => {
+      await desk({ outcome });
+      await clock(T0);
+      const user = await as(userId);
+      expect(await file(user)).toMatchObject({ code: 200 });
+      expect(await read(user)).toEqual(pending);
+      await clock(T0 + 179_000);
+      expect(await read(user)).toEqual(pending);
+      await clock(T0 + 180_000);
+      expect(await read(user)).toEqual(outcome === 'approve' ? approved : refused);
+    },
+  );
+
+  it('decides at the next read once the control surface sets no delay, and keeps seeded applications as they are', async () => {
+    const user = await as(8);
+    await user.post('/thaw/addThaw', { ...FORM, imgUrl: await user.upload() });
+    await desk({ delaySeconds: 0 });
+    const rows = (await user.get('/thaw/selThaw', { page: 1, rows: 20 })).data.list;
+    expect(rows[0]).toMatchObject({ id: 400, state: 1 });
+    expect(rows.filter((r: { state: number }) => r.state === 0)).toHaveLength(4);
+  });
+
+  it.each([[{ delaySeconds: 'soon', outcome: 'maybe' }], [{ delaySeconds: -5, outcome: null }]])('reads the desk patched with %j as the default', async (patch) => {
+    await clock(T0);
+    const user = await as(1);
+    await user.post('/card/cancellation', { buyerUserCardsId: 2001 });
+    await desk(patch);
+    const state = async () => (await user.post('/cardBag/list')).data.find((c: { id: number }) => c.id === 2001).isCancellation;
+    expect(await state()).toBe(2);
+    await clock(T0 + 180_000);
+    expect(await state()).toBe(3);
   });
 });

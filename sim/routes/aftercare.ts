@@ -7,19 +7,17 @@
  * stay with it however many pictures are uploaded later; its detail gives their addresses
  * signed afresh. The seeded applications' pictures are served at /img/thaw/<name>
  * (sim/routes/aftercareImages.ts). A filed lost-card application freezes its card.
+ * The operator's desk (sim/routes/card.ts) decides cancellations and applications filed here.
  */
 import { fail, ok } from '../core/answer';
 import { operatorTime } from '../core/clock';
 import { pageOf, wholeNumber } from '../core/fields';
-import { seedAftercare, type AftercareSeed, type SimThaw } from '../seed/aftercare';
+import type { SimThaw } from '../seed/aftercare';
 import type { SimContext, SimModule, SimUser } from '../types';
-import { cardState } from './card';
+import { aftercareState, cardState } from './card';
 import { holdPicture, ownPicture, pictureAddress } from './upload';
 
-/** The after-care area's state (seeded, reset by the control surface). */
-export function aftercareState(ctx: SimContext): AftercareSeed {
-  return ctx.state<AftercareSeed>('aftercare', seedAftercare);
-}
+export { aftercareState };
 
 /** Where the image host serves an application's pictures. */
 export const THAW_PICTURES = '/img/thaw/';
@@ -69,7 +67,7 @@ const aftercareModule: SimModule = {
       ctx.withUser((_req, user) => ok(ownCards(user.id).map((c) => ({ ...c.record, sellerId: c.sellerId })))),
     );
 
-    // A cancellation stays pending: the backend's review of it is not played here.
+    // A cancellation is pending until the desk decides it.
     app.post(
       '/card/cancellation',
       ctx.withUser((req, user) => {
@@ -79,6 +77,7 @@ const aftercareModule: SimModule = {
         if (card.record.isCancellation === 2) return fail('已提交，请稍后');
         if (card.record.isCancellation === 3) return fail('该卡已注销');
         card.record.isCancellation = 2;
+        aftercareState(ctx).cancellations.push({ userId: user.id, cardsId: id as number, filedAt: ctx.clock.now() });
         return ok(null, '注销成功');
       }),
     );
@@ -109,6 +108,7 @@ const aftercareModule: SimModule = {
           phone: f.phone,
           created: operatorTime(ctx.clock.now()),
           apply_result: '',
+          filedAt: ctx.clock.now(),
         });
         return ok('提交成功，请等待审核');
       }),
@@ -140,15 +140,19 @@ const aftercareModule: SimModule = {
         const card = ownCards(user.id).find((c) => c.record.cardCode !== undefined && c.record.cardCode === f.card);
         if (!card || card.record.isCancellation === 3) return fail('未找到该卡');
         const state = aftercareState(ctx);
-        if (state.lostCards.some((l) => l.userId === user.id && l.card === f.card) && card.record.cardActived === 0) {
-          return fail('该卡已提交遗卡申请，请到补登地址处补登');
-        }
+        const filed = state.lostCards.filter((l) => l.userId === user.id && l.card === f.card);
+        if (filed.some((l) => l.state === 0)) return fail('该卡的遗卡申请正在审核，请耐心等待');
+        if (filed.some((l) => l.state === 1) && card.record.cardActived === 0) return fail('该卡已提交遗卡申请，请到补登地址处补登');
+        const now = ctx.clock.now();
         state.lostCards.unshift({
           userId: user.id,
           daika: f.card_type_name || (card.record.cardTypeName ?? ''),
-          time: operatorTime(ctx.clock.now()),
+          time: operatorTime(now),
           name: maskedName(card.record.buyerUserName),
           card: f.card,
+          state: 0,
+          apply_result: '',
+          filedAt: now,
         });
         card.record.cardActived = 0;
         return ok(null, '提交成功');
@@ -158,7 +162,7 @@ const aftercareModule: SimModule = {
     app.post(
       '/legacy/card',
       ctx.withUser((_req, user) =>
-        ok(aftercareState(ctx).lostCards.filter((l) => l.userId === user.id).map(({ userId: _, ...entry }) => entry)),
+        ok(aftercareState(ctx).lostCards.filter((l) => l.userId === user.id).map(({ userId: _, filedAt: _at, ...entry }) => entry)),
       ),
     );
   },

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { wgs84ToGcj02 } from '../../src/runtime/device/gcj02';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
 import { BUS_STOPS, FALLBACK_POINT } from '../seed/busNetwork';
@@ -40,9 +41,10 @@ const param = (type: number, param1: unknown) => ({ type, cityCode: 'qdl', param
 const busStops = async (routeId: unknown) => (await rows(positions(routeId))).map((text: string) => text.split(':')[8]);
 
 describe('the nearby-lines query', () => {
-  it('gives the lines at the stops near the centre in up/down pairs, nearest stop first', async () => {
+  it('gives the lines at the stops near the centre in up/down pairs, nearest stop first, measured in GCJ-02', async () => {
     await at(8, 3, 30);
-    const list = await rows(nearby(120.3826, 36.0671));
+    // A phone standing at 中山路 (36.0671, 120.3826 on the ground) sends that place in GCJ-02.
+    const list = await rows(nearby(...wgs84ToGcj02(120.3826, 36.0671)));
     expect(list.length % 2).toBe(0);
     expect([...new Set(list.map((r) => r.stop_short_name))]).toEqual(['中山路', '市政府', '五四广场', '栈桥']);
     for (let i = 0; i < list.length; i += 2) {

@@ -7,11 +7,17 @@
  * and setting it on moves them. Arrival texts count the stops between a stop and the nearest
  * bus still before it.
  *
+ * Stops stand where they stand on the ground (WGS-84, as the maps draw them). The nearby query
+ * carries the phone's position as the location service gave it, GCJ-02, so distances are
+ * measured between that position and each stop's GCJ-02 form: a rider at a stop is 0 m away.
+ *
  * A query that is not in the service's form (another key order, an extra key, `type` 10 as a
  * number, another city code) gets HTTP 400 with an error body, so a client fault shows.
  */
 import type { FastifyReply } from 'fastify';
+import { wgs84ToGcj02 } from '../../src/runtime/device/gcj02';
 import { isRecord } from '../core/fields';
+import { metresBetween } from '../core/geo';
 import {
   BUS_ROUTES,
   BUS_STOPS,
@@ -75,17 +81,15 @@ const longName = (route: BusRoute) =>
 
 const endName = (route: BusRoute) => route.stops[route.stops.length - 1]?.name ?? '';
 
-/** Metres between two points (haversine). */
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
-}
+/** Each stop in GCJ-02, the system of the positions the nearby query carries. */
+const STOPS_GCJ02 = BUS_STOPS.map((stop) => {
+  const [lng, lat] = wgs84ToGcj02(stop.lng, stop.lat);
+  return { stop, lng, lat };
+});
 
-/** Lines at the stops near a position: per stop, per line, the up row then the down row. */
+/** Lines at the stops near a GCJ-02 position: per stop, per line, the up row then the down row. */
 function nearbyRows(lng: number, lat: number, t: number): Record<string, unknown>[] {
-  const near = BUS_STOPS.map((stop) => ({ stop, distance: metresBetween(lat, lng, stop.lat, stop.lng) }))
+  const near = STOPS_GCJ02.map((s) => ({ stop: s.stop, distance: metresBetween(lat, lng, s.lat, s.lng) }))
     .filter((s) => s.distance <= NEARBY_METRES)
     .sort((a, b) => a.distance - b.distance)
     .slice(0, NEARBY_STOPS);

@@ -1,10 +1,18 @@
 /**
  * The insurer's site, served under /outside/insurer: the purchase page of a product bought
- * outside the app, the payment page of an in-app purchase, which posts its message to the app
- * once the person has paid, and the electronic policies as PDF documents.
+ * outside the app, the payment page of a purchase, and the electronic policies as PDF
+ * documents. Once the person has paid, the payment page tells the insurer's server
+ * (`/insurer/paid`), which reports the payment to the operator's backend as an insurer's
+ * server would, and only then posts its message to the app.
  */
 import { policyPdf } from '../seed/pdf';
 import type { SimModule } from '../types';
+import { settleReviewPayment } from './review';
+
+/** An order number as the backend writes them: letters and digits only. */
+const orderText = (value: unknown) => String(value ?? '').replace(/[^A-Za-z0-9]/g, '');
+/** An amount in yuan: digits and one point only. */
+const amountText = (value: unknown) => /^\d+(\.\d+)?$/.exec(String(value ?? ''))?.[0] ?? '';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -36,30 +44,38 @@ const policy = policyPdf(2);
 
 const insurerModule: SimModule = {
   service: 'outside',
-  register(app) {
+  register(app, ctx) {
     app.get<{ Querystring: Record<string, string | undefined> }>('/insurer/product', async (req, reply) => {
       const q = req.query;
-      const order = `H5${String(q.safeId ?? '').replace(/\D/g, '')}${String(q.cardsId ?? '').replace(/\D/g, '')}`;
+      const order = orderText(q.order);
+      const amount = amountText(q.amount);
       const body =
         `<p>乘车意外险，保障乘车期间的意外伤害。</p><p>卡号：${escape(String(q.cardsId ?? ''))}</p>` +
-        `<p><a class="next" href="/outside/insurer/pay?order=${order}&amp;amount=10">确认投保</a></p>`;
+        `<p><a class="next" href="/outside/insurer/pay?order=${order}&amp;amount=${amount}">确认投保</a></p>`;
       return reply.type('text/html; charset=utf-8').send(page('太平洋保险 投保', body));
     });
 
-    // The message says the payment is done; the app reads only that one came from this page.
     app.get<{ Querystring: Record<string, string | undefined> }>('/insurer/pay', async (req, reply) => {
-      const order = String(req.query.order ?? '');
-      const amount = String(req.query.amount ?? '');
+      const order = orderText(req.query.order);
+      const amount = amountText(req.query.amount);
+      // A form, not a script's request: the web view runs this page in an opaque origin.
       const body =
-        `<p>订单号：<span id="order">${escape(order)}</span></p><p>应付金额：￥${escape(amount)}</p>` +
-        `<p><button type="button" id="pay">确认支付</button></p><p id="result" role="status"></p>`;
-      const script = `<script>
-document.getElementById('pay').addEventListener('click', function () {
-  document.getElementById('result').textContent = '支付成功，正在返回应用';
-  window.parent.postMessage({ type: 'paid', order: ${JSON.stringify(order).replace(/</g, '\\u003c')} }, '*');
-});
-</script>`;
-      return reply.type('text/html; charset=utf-8').send(page('保险支付', body, script));
+        `<p>订单号：<span id="order">${order}</span></p><p>应付金额：￥${amount}</p>` +
+        `<form method="post" action="/outside/insurer/paid"><input type="hidden" name="order" value="${order}">` +
+        `<button type="submit" id="pay">确认支付</button></form>`;
+      return reply.type('text/html; charset=utf-8').send(page('保险支付', body));
+    });
+
+    // The insurer's server takes the payment and reports it to the operator's backend; only
+    // then does its page post the message that says the payment is done (the app reads only
+    // that one came from this page).
+    app.post('/insurer/paid', async (req, reply) => {
+      const order = orderText(ctx.fields(req).order);
+      if (order === '' || !settleReviewPayment(ctx, order)) {
+        return reply.code(404).type('text/html; charset=utf-8').send(page('保险支付', '<p role="alert">订单不存在，请返回应用重新投保</p>'));
+      }
+      const script = `<script>window.parent.postMessage({ type: 'paid', order: ${JSON.stringify(order)} }, '*');</script>`;
+      return reply.type('text/html; charset=utf-8').send(page('保险支付', '<p id="result" role="status">支付成功，正在返回应用</p>', script));
     });
 
     app.get('/insurer/policy/:name', async (_req, reply) => reply.type('application/pdf').send(policy));

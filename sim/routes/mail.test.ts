@@ -4,8 +4,10 @@ import { useTestServer } from '../core/testClient';
 import binding from './binding';
 import card from './card';
 import mail from './mail';
+import provider from './provider';
+import review from './review';
 
-const server = useTestServer({ modules: [card, binding, mail] });
+const server = useTestServer({ modules: [card, binding, mail, review, provider] });
 const { client } = server;
 const as = async (userId: number) => {
   const token = await client.token(userId);
@@ -14,15 +16,23 @@ const as = async (userId: number) => {
 const MAIL = { sellerId: 100, id: 1001, type: 1, mode: 1, province: '山东省', city: '青岛市', district: '市南区', address: '香港中路8号' };
 
 describe('physical card orders', () => {
-  it('answers a mail order with the payment order of its 5-yuan fee and lists it first with its address', async () => {
+  it('answers a mail order with the payment order of its 5-yuan fee, and lists it first only once the provider reports it paid', async () => {
     const post = await as(1);
     const order = await post('/mail/order', MAIL);
     expect(order.code).toBe(200);
     expect(order.data).toMatchObject({ amount: '5', orderNo: expect.stringMatching(/^MAIL\d+/), time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
     expect(typeof order.data.orderInfo).toBe('string');
+    // Unpaid (the person cancelled, or the payment failed): no record.
+    expect((await post('/mail/mail', { mode: 1 })).data).toHaveLength(1);
+
+    const notify = () => server.inject({ method: 'POST', url: '/outside/provider/notify', payload: { provider: 'alipay', orderInfo: order.data.orderInfo } });
+    expect((await notify()).json()).toMatchObject({ code: 200 });
     const { data } = await post('/mail/mail', { mode: 1 });
-    expect(data[0]).toEqual({ card: '普通卡（原始二代卡）', time: order.data.time, name: '林晓雨', number: '310100000001', address: '山东省青岛市市南区香港中路8号' });
+    expect(data[0]).toEqual({ card: '普通卡（原始二代卡）', time: expect.stringMatching(/^\d{4}-/), name: '林晓雨', number: '310100000001', address: '山东省青岛市市南区香港中路8号' });
     expect(data).toHaveLength(2);
+    // A provider repeats its notification; the order stays one record.
+    expect((await notify()).json()).toMatchObject({ code: 200 });
+    expect((await post('/mail/mail', { mode: 1 })).data).toHaveLength(2);
   });
 
   it('keeps a pick-up order under the pick-up records with its point as the address', async () => {

@@ -3,25 +3,52 @@
  * fee or fetched at a pick-up point (`/mail/order`), the user's mailing and pick-up records
  * (`/mail/mail`), and the holder of the user's card (`/appauth/userInformation`, a bare record).
  *
- * An order names the token's user's own card. A mail order answers the payment order of its
- * fee for the provider; a pick-up order needs its point. Each order becomes a record at once,
- * its `address` taken from the order.
+ * An order names the token's user's own card. A pick-up order needs its point and becomes a
+ * record at once. A mail order answers the payment order of its fee for the provider and
+ * becomes a record only once the provider reports the fee paid (sim/routes/provider.ts); one
+ * whose payment was cancelled or failed stays an unpaid order and is listed nowhere. A
+ * record's `address` is taken from its order.
  */
 import { fail, ok } from '../core/answer';
 import { operatorTime } from '../core/clock';
 import { textField, wholeNumber } from '../core/fields';
+import { originOf, providerOrderInfo } from '../core/payOrder';
 import { MAIL_FEE, mailCardTitle, seedMailRecords, type SimMailRecord } from '../seed/mail';
 import type { SimContext, SimModule } from '../types';
 import { cardOf } from './card';
 import { identityFor } from './binding';
 
+/** A mail order waiting for its fee: the record it becomes once paid. */
+interface SimMailOrder {
+  orderNo: string;
+  record: SimMailRecord;
+}
+
 interface MailState {
   records: SimMailRecord[];
+  /** Mail orders whose fee is not paid yet. */
+  unpaid: SimMailOrder[];
   nextId: number;
 }
 
 function mailState(ctx: SimContext): MailState {
-  return ctx.state<MailState>('mail', () => ({ records: seedMailRecords(), nextId: 100 }));
+  const state = ctx.state<MailState>('mail', () => ({ records: seedMailRecords(), unpaid: [], nextId: 100 }));
+  // A state kept before unpaid orders were kept has none.
+  state.unpaid ??= [];
+  return state;
+}
+
+/**
+ * The provider reported the fee of `orderNo` paid: the order becomes a mailing record. A
+ * repeated report finds the order recorded already. False when no mail order has that number.
+ */
+export function settleMailPayment(ctx: SimContext, orderNo: string): boolean {
+  const state = mailState(ctx);
+  const at = state.unpaid.findIndex((o) => o.orderNo === orderNo);
+  if (at < 0) return state.records.some((r) => r.orderNo === orderNo);
+  const [order] = state.unpaid.splice(at, 1);
+  state.records.push({ ...order.record, orderNo, time: operatorTime(ctx.clock.now()) });
+  return true;
 }
 
 /** The order's delivery: the pick-up point, or the three region names and the detail address; a refusal text when incomplete. */
@@ -75,11 +102,14 @@ const mailModule: SimModule = {
           number: card.record.cardCode ?? '',
           address: delivery.address,
         };
-        state.records.push(record);
-        if (mode === 2) return ok(null, '提交成功');
+        if (mode === 2) {
+          state.records.push(record);
+          return ok(null, '提交成功');
+        }
         const orderNo = `MAIL${now}${record.id}`;
+        state.unpaid.push({ orderNo, record });
         // The provider takes the order as the backend wrote it; the app never reads it.
-        const orderInfo = `out_trade_no=${orderNo}&total_amount=${MAIL_FEE}.00&subject=${encodeURIComponent('实物卡邮寄费')}&sign=STANDIN`;
+        const orderInfo = providerOrderInfo(2, { orderNo, amount: `${MAIL_FEE}.00`, subject: '实物卡邮寄费' }, originOf(req));
         return ok({ orderNo, amount: MAIL_FEE, time: record.time, orderInfo });
       }),
     );

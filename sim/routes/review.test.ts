@@ -33,13 +33,16 @@ describe('insurance products and purchases', () => {
     expect((await user.post('/safe/insurerPage', { safeId: 1, cardsId: 1004 })).code).toBe(-200);
   });
 
-  it('buys an in-app product with a payment page that posts its message back', async () => {
+  it('buys an in-app product with a payment page that posts its message back once paid', async () => {
     const user = await as(4);
     const { data } = await user.post('/safe/insurance', { cardsId: 1004, safeId: 1 });
     const address = new URL(data.payUrl);
     expect(address.searchParams.get('from')).toBe('app');
     const html = (await server.inject(address.pathname + address.search)).body;
-    expect(html).toContain('window.parent.postMessage');
+    expect(html).toContain('action="/outside/insurer/paid"');
+    expect(html).not.toContain('postMessage');
+    const paid = await server.inject({ method: 'POST', url: '/outside/insurer/paid', payload: { order: address.searchParams.get('order') } });
+    expect(paid.body).toContain('window.parent.postMessage');
     expect((await user.post('/safe/insurance', { cardsId: 1004, safeId: 2 })).code).toBe(-200);
     expect((await user.post('/safe/safeInsuranceList', { safeId: 1 })).data).toHaveLength(2);
   });

@@ -4,14 +4,17 @@
  * (its payment page), the service-fee order for a payment provider, and the review records.
  *
  * Purchases and orders name the token's user's own card; every order is kept, so that a test
- * can count how many one tap made. The review lists and step lists are bare JSON lists.
+ * can count how many one tap made. A card is reviewed once its order is paid: the payment
+ * provider (sim/routes/provider.ts) or the insurer's page (sim/routes/insurer.ts) reports the
+ * payment, as they would report it to the operator's server; the app only sees the card's new
+ * state at its next fetch. The review lists and step lists are bare JSON lists.
  */
-import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../core/answer';
 import { wholeNumber } from '../core/fields';
+import { originOf, providerOrderInfo } from '../core/payOrder';
 import { documentsOf, INSURER_PAGE_PATH, seedProducts, seedReviews, type SimProduct, type SimReview } from '../seed/review';
 import type { SimContext, SimModule, SimUser } from '../types';
-import { cardOf } from './card';
+import { cardOf, cardState } from './card';
 
 export interface SimFeeOrder {
   orderNo: string;
@@ -20,6 +23,7 @@ export interface SimFeeOrder {
   buyerCardsId: number;
   buyerUserAuthId: number;
   amount: string;
+  paid: boolean;
 }
 
 export interface SimPurchase {
@@ -27,6 +31,7 @@ export interface SimPurchase {
   userId: number;
   safeId: number;
   cardsId: number;
+  paid: boolean;
 }
 
 interface ReviewState {
@@ -45,8 +50,6 @@ function reviewState(ctx: SimContext): ReviewState {
   }));
 }
 
-/** The origin the app reached the stand-in at: addresses handed to its web views start with it. */
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
 /** The token's user's card in `sellerId` when `cardsId` names it. */
 function ownCard(ctx: SimContext, user: SimUser, sellerId: unknown, cardsId: unknown) {
@@ -59,12 +62,29 @@ function productOf(ctx: SimContext, safeId: unknown): SimProduct | undefined {
   return reviewState(ctx).products.find((p) => p.id === id);
 }
 
-/** The order info a provider takes: WeChat Pay's signed fields, Alipay's order text. */
-function orderInfo(order: SimFeeOrder): unknown {
-  if (order.payType === 1) {
-    return { appid: 'wxferolan0001', partnerid: '1900000109', prepayid: `wx${order.orderNo}`, package: 'Sign=WXPay', noncestr: order.orderNo.slice(-8), timestamp: '1700000000', sign: 'STANDIN' };
-  }
-  return `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.amount }))}&sign=STANDIN`;
+/** Review states that a paid review step completes: the first step, a due review, one about to expire. */
+const PAYABLE_STATES: ReadonlySet<unknown> = new Set([1, 2, 3, 5]);
+
+/** The paid order's card is reviewed, unless it has since been cancelled or has no type to review. */
+function reviewCard(ctx: SimContext, userId: number, cardsId: number): void {
+  const card = cardState(ctx).cards.find((c) => c.userId === userId && c.record.id === cardsId);
+  if (!card || card.record.isCancellation === 3 || !card.record.sellerCards) return;
+  if (PAYABLE_STATES.has(card.record.annualStatus)) card.record.annualStatus = 4;
+}
+
+/**
+ * A payment of `orderNo` was reported: a service-fee order or an insurance purchase is paid,
+ * and its card reviewed. A second report of a paid order changes nothing, as providers repeat
+ * their notifications. False when no order of this area has that number.
+ */
+export function settleReviewPayment(ctx: SimContext, orderNo: string): boolean {
+  const state = reviewState(ctx);
+  const order = state.orders.find((o) => o.orderNo === orderNo) ?? state.purchases.find((p) => p.orderNo === orderNo);
+  if (!order) return false;
+  if (order.paid) return true;
+  order.paid = true;
+  reviewCard(ctx, order.userId, 'buyerCardsId' in order ? order.buyerCardsId : order.cardsId);
+  return true;
 }
 
 const reviewModule: SimModule = {
@@ -87,7 +107,16 @@ const reviewModule: SimModule = {
         if (!product || product.is_insurance === 1) return fail('该保险不支持此投保方式');
         const card = ownCard(ctx, user, f.sellerId, f.cardsId);
         if (!card) return ok('未找到您的电子公交卡，请返回首页刷新');
-        const query = new URLSearchParams({ safeId: String(product.id), cardsId: String(card.record.id), clientType: String(f.clientType ?? '') });
+        const state = reviewState(ctx);
+        const orderNo = `H5${ctx.clock.now()}${state.purchases.length + 1}`;
+        state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0, paid: false });
+        const query = new URLSearchParams({
+          safeId: String(product.id),
+          cardsId: String(card.record.id),
+          clientType: String(f.clientType ?? ''),
+          order: orderNo,
+          amount: String(product.pay_fee),
+        });
         return ok({ h5url: `${originOf(req)}/outside/insurer/product?${query}` });
       }),
     );
@@ -110,7 +139,7 @@ const reviewModule: SimModule = {
         if (!card) return ok('未找到您的电子公交卡，请返回首页刷新');
         const state = reviewState(ctx);
         const orderNo = `SAFE${ctx.clock.now()}${state.purchases.length + 1}`;
-        state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0 });
+        state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0, paid: false });
         // The payment page's own query travels inside the address unchanged.
         return ok({ payUrl: `${originOf(req)}/outside/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
       }),
@@ -135,9 +164,10 @@ const reviewModule: SimModule = {
           buyerCardsId: card.record.id ?? 0,
           buyerUserAuthId,
           amount: String(card.record.sellerCards?.service_price ?? 0),
+          paid: false,
         };
         state.orders.push(order);
-        return ok(orderInfo(order));
+        return ok(providerOrderInfo(payType, { orderNo: order.orderNo, amount: order.amount, subject: '年审服务费' }, originOf(req)));
       }),
     );
 

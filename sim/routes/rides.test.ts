@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
+import card from './card';
 import rides from './rides';
 
 /** 2026-06-15 12:00 in the operator's zone. */
 const NOW = Date.parse('2026-06-15T04:00:00Z');
-const { client, inject } = useTestServer({ modules: [rides] });
+const { client, inject } = useTestServer({ modules: [card, rides] });
 
 async function atNow(): Promise<string> {
   await inject({ method: 'POST', url: '/__sim/clock', payload: { now: NOW } });
@@ -51,6 +52,16 @@ describe('ride records', () => {
     expect(kelmiro.length).toBeGreaterThan(0);
     expect(kelmiro).not.toEqual(dorvane);
     expect(await wholeMonth(token, '2026-04', 811)).toEqual([]);
+  });
+
+  it.each([
+    ['an account without a card', 10],
+    ['a card before its identity is bound', 2],
+    ['a card not yet claimed', 3],
+    ['a cancelled card', 9],
+  ])('has no rides for %s', async (_case, userId) => {
+    await atNow();
+    expect(await wholeMonth(await client.token(userId), '2026-04')).toEqual([]);
   });
 
   it.each([['2026-3'], ['2026-13'], [''], ['2026-03-01']])('refuses the month %j', async (month) => {

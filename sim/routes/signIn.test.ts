@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
+import home from './home';
 import signIn from './signIn';
 
-const { client, inject } = useTestServer({ modules: [signIn] });
+const { client, inject } = useTestServer({ modules: [signIn, home] });
 
 /** Set the stand-in's clock to a time on the operator's calendar (UTC+8). */
 const at = (local: string) => inject({ method: 'POST', url: '/__sim/clock', payload: { now: Date.parse(`${local}+08:00`) } });
@@ -95,5 +96,18 @@ describe('the daily sign-in', () => {
 
   it.each(['qiandao', 'addQiandaoRecord', 'dengluQian', 'selQiandaoRecord', 'selQiandaoThirty', 'lianxu', 'selCoins', 'dengji', 'notice', 'ScoreLog', 'CoinsLog'])('asks for a login on %s', async (path) => {
     expect(await client.post(`/qiandao/${path}`, { token: 'nobody' })).toMatchObject({ code: 9999 });
+  });
+});
+
+describe('the login award', () => {
+  it('credits its 5 points to the total and the points log once a day', async () => {
+    await at('2024-03-13T09:00:00');
+    const token = await client.token(10);
+    const user = await as(10);
+    expect((await client.post('/score/denglu', { token, sellerId: 100 })).code).toBe(200);
+    expect((await client.post('/score/denglu', { token, sellerId: 100 })).code).toBe(-200);
+    expect((await user('selCoins')).data).toEqual([{ integral: 5, gold_coins: 0 }]);
+    expect((await user('ScoreLog', { page: 1, rows: 10 })).data.list).toEqual([{ title: '每日登录', created: '2024-03-13 09:00:00', score: 5 }]);
+    expect((await user('CoinsLog', { page: 1, rows: 10 })).data.list).toEqual([]);
   });
 });

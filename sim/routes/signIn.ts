@@ -37,6 +37,14 @@ export function addCoinLog(ctx: SimContext, userId: number, title: string, amoun
   addLog(ctx, userId, 'coins', title, amount);
 }
 
+/** Credit `score` points to the user (the login award, say), with its row in the points log. */
+export function addPoints(ctx: SimContext, userId: number, title: string, score: number): void {
+  const state = signInState(ctx);
+  const totals = state.totals[userId] ?? { integral: 0, gold_coins: 0 };
+  state.totals[userId] = { ...totals, integral: totals.integral + score };
+  addLog(ctx, userId, 'score', title, score);
+}
+
 /** A sign-in entry as the backend lists it. */
 type Entry = Omit<SimSignRecord, 'userId'>;
 

@@ -25,6 +25,8 @@ export interface SimThaw {
   phone: string;
   created: string;
   apply_result: string;
+  /** When an application filed in the app was filed (ms); the desk decides it once due. Seeded ones keep their state. */
+  filedAt?: number;
 }
 
 /** A filed lost-card application. */
@@ -34,11 +36,25 @@ export interface SimLostCard {
   time: string;
   name: string;
   card: string;
+  /** 0 under review, 1 approved, 2 refused. */
+  state: number;
+  /** The desk's word on it; empty while under review. */
+  apply_result: string;
+  /** As for unfreeze applications. */
+  filedAt?: number;
+}
+
+/** A card cancellation waiting for the desk (the card's `isCancellation` is 2 meanwhile). */
+export interface SimCancellation {
+  userId: number;
+  cardsId: number;
+  filedAt: number;
 }
 
 export interface AftercareSeed {
   thaws: SimThaw[];
   lostCards: SimLostCard[];
+  cancellations: SimCancellation[];
   /** The seeded applications' pictures by name. */
   pictures: Record<string, KeptPicture>;
   nextThawId: number;
@@ -77,7 +93,10 @@ export function seedAftercare(): AftercareSeed {
   });
   return {
     thaws,
-    lostCards: [{ userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001' }],
+    lostCards: [
+      { userId: 1, daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '310100000001', state: 1, apply_result: '已在补登点完成补登' },
+    ],
+    cancellations: [],
     pictures,
     nextThawId: 400,
   };

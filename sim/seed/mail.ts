@@ -17,6 +17,8 @@ export interface SimMailRecord {
   number: string;
   /** Where the card goes: the postal address for mail, the point for pick-up. */
   address: string;
+  /** The paid fee's order, for a record of a mail order made in the app. */
+  orderNo?: string;
 }
 
 /** The fee of a mailed card, in yuan. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { facesPassed, holderLines, lostCardTitle, parseHolder, parseLostCards } from './lostCardRecords';
+import { facesPassed, holderLines, lostCardDecision, lostCardTitle, parseHolder, parseLostCards } from './lostCardRecords';
 
 describe('the lost-card form\'s holder lines', () => {
   it('masks the name and the identity number and shows the card number whole', () => {
@@ -34,8 +34,21 @@ describe('the lost-card form\'s holder lines', () => {
 describe('lost-card records', () => {
   it('reads a list, and anything else as no record', () => {
     const [entry] = parseLostCards([{ daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: 3101 }]);
-    expect(entry).toEqual({ daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '3101' });
+    expect(entry).toEqual({ daika: '普通卡', time: '2024-04-18 15:32:10', name: '林*雨', card: '3101', result: '' });
     expect(lostCardTitle(entry)).toBe('Dorvane电子卡普通卡代卡');
+    expect(lostCardDecision(entry)).toBeUndefined();
     expect(parseLostCards({ list: [] })).toEqual([]);
+  });
+
+  it.each([
+    [{ state: 0, apply_result: '' }, '审核状态：审核中', ''],
+    [{ state: 1, apply_result: '审核通过，请到补登地址处补登' }, '审核状态：审核通过', '审核通过，请到补登地址处补登'],
+    [{ state: '2', apply_result: '未通过' }, '审核状态：审核未通过', '未通过'],
+    [{ state: 7, apply_result: 12 }, undefined, ''],
+    [{ state: null, apply_result: null }, undefined, ''],
+  ])('reads the decision of %j', (fields, line, result) => {
+    const [entry] = parseLostCards([{ daika: '普通卡', ...fields }]);
+    expect(lostCardDecision(entry)).toBe(line);
+    expect(entry.result).toBe(result);
   });
 });

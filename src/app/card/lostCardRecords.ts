@@ -4,7 +4,7 @@
  * requests of the form and the record list.
  */
 import { callApi, callApiBare, type Outcome } from '@/components/request/call';
-import { isRecord, listOf, textOrNumber } from '@/components/request/fields';
+import { isRecord, listOf, textOf, textOrNumber } from '@/components/request/fields';
 import { getToken } from '@/app/session';
 import { maskIdNumber } from '@/app/review/rules';
 import { desensitization, wholeNumber, type CardRecord } from './cardRecord';
@@ -22,6 +22,17 @@ export interface LostCardEntry {
   time: string;
   name: string;
   card: string;
+  /** How the operator decided it, when the backend says: 0 under review, 1 approved, 2 refused. */
+  state?: 0 | 1 | 2;
+  /** The operator's word on it; empty when none. */
+  result: string;
+}
+
+const DECISIONS = { 0: '审核中', 1: '审核通过', 2: '审核未通过' } as const;
+
+/** The decision line of a record ("审核状态：…"), or undefined when the backend names no decision. */
+export function lostCardDecision(entry: LostCardEntry): string | undefined {
+  return entry.state === undefined ? undefined : `审核状态：${DECISIONS[entry.state]}`;
 }
 
 const text = (value: unknown): string => textOrNumber(value) ?? '';
@@ -60,7 +71,15 @@ export function facesPassed(card: CardRecord): boolean {
 
 function parseEntry(entry: unknown): LostCardEntry | undefined {
   if (!isRecord(entry)) return undefined;
-  return { daika: text(entry.daika), time: text(entry.time), name: text(entry.name), card: text(entry.card) };
+  const state = wholeNumber(entry.state);
+  return {
+    daika: text(entry.daika),
+    time: text(entry.time),
+    name: text(entry.name),
+    card: text(entry.card),
+    ...(state === 0 || state === 1 || state === 2 ? { state } : {}),
+    result: textOf(entry.apply_result) ?? '',
+  };
 }
 
 /** The records of a `/legacy/card` answer; anything but a list is no record. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayParts, dayText, searchDateOf } from './rules';
+import { dayParts, dayText, reservationYears, searchDateOf } from './rules';
 import { scrollOffsetFor } from '@/composables/useElementRect';
 
 describe('travel dates', () => {
@@ -27,4 +27,12 @@ describe('tab strip offset', () => {
   ])('brings a tab at %i into view (%s)', (left, align, offset) => {
     expect(scrollOffsetFor(strip, 50, { left, top: 0, width: 80, height: 44 }, align)).toBe(offset);
   });
+});
+
+describe('the years of my reservations', () => {
+  it.each([
+    [2026, { first: 2025, last: 2029 }],
+    [2029, { first: 2028, last: 2029 }],
+    [2031, { first: 2030, last: 2031 }],
+  ])('in %i reach from last year to the last bookable year', (year, range) => expect(reservationYears(year)).toEqual(range));
 });

@@ -56,6 +56,15 @@ export function searchDateOf(year: number, month: number): string {
 /** The last day the reservation form's date picker offers. */
 export const LAST_TRAVEL_DAY = '2029-09-20';
 
+/**
+ * The years my reservations offers in `thisYear`: from last year (a booking of late last
+ * year may still be open) to the year of the last day the form lets a rider book.
+ */
+export function reservationYears(thisYear: number): { first: number; last: number } {
+  const lastBookable = Number(LAST_TRAVEL_DAY.slice(0, 4));
+  return { first: thisYear - 1, last: Math.max(thisYear, lastBookable) };
+}
+
 /** The parts of a "Y-M-D" text (leading zeros or none); undefined for anything else. */
 export function dayParts(day: string): [number, number, number] | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day);

@@ -7,6 +7,11 @@
  *
  * The order info is handed on unread: its form is the provider's affair. Only an order info
  * that is no value at all is refused, as a provider refuses an empty order.
+ *
+ * A real provider tells the operator's server of each payment at the notification address the
+ * server gave with the order; this stand-in does the same from the browser: when the order
+ * info names a `notify_url` (a field of an order record, or a parameter of an order text), a
+ * payment is reported there before the app hears of its success.
  */
 import { reactive, readonly } from 'vue';
 import { log } from '../log';
@@ -77,6 +82,44 @@ function noOrder(orderInfo: unknown): boolean {
   return orderInfo === undefined || orderInfo === null || orderInfo === '';
 }
 
+/** The notification address an order info names, when it is an http(s) address. */
+export function notifyAddressOf(orderInfo: unknown): string | undefined {
+  let named: unknown;
+  if (typeof orderInfo === 'string') named = new URLSearchParams(orderInfo).get('notify_url');
+  else if (typeof orderInfo === 'object' && orderInfo !== null) named = (orderInfo as Record<string, unknown>).notify_url;
+  if (typeof named !== 'string') return undefined;
+  try {
+    const url = new URL(named);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How long the provider waits for the operator's server to take a notification. */
+const NOTIFY_TIMEOUT_MS = 10_000;
+
+/**
+ * Report a payment to the order's notification address. A server that does not take it is
+ * the operator's affair: the person has paid, so the payment still succeeds.
+ */
+async function notifyPaid(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+  const address = notifyAddressOf(orderInfo);
+  if (!address) return;
+  try {
+    const res = await fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, orderInfo }),
+      credentials: 'omit',
+      signal: AbortSignal.timeout(NOTIFY_TIMEOUT_MS),
+    });
+    if (!res.ok) log('payment notification refused', res.status);
+  } catch {
+    log('payment notification not delivered');
+  }
+}
+
 /**
  * Hand an order to a payment provider. Resolves once the person has paid; rejects with a
  * `PaymentFailure` when they cancel, the payment fails, the provider is not on the phone
@@ -95,7 +138,7 @@ export function requestPayment(options: PaymentOptions): Promise<PaymentSuccess>
     settle = (answer) => {
       settle = null;
       state.sheet = null;
-      if (answer === 'pay') resolve({ errMsg: 'requestPayment:ok' });
+      if (answer === 'pay') void notifyPaid(provider, orderInfo).then(() => resolve({ errMsg: 'requestPayment:ok' }));
       else reject({ ...FAILURES[answer] });
     };
   });
