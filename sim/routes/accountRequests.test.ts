@@ -9,19 +9,6 @@ import upload from './upload';
 const server = useTestServer({ modules: [accountRequests, binding, card, upload] });
 const { client } = server;
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function uploadPng(): Promise<string> {
-  const boundary = '----feedback';
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await server.inject({ method: 'POST', url: '/api/upload/index', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
-  return res.json().data[0].url;
-}
-
 const as = async (userId: number) => {
   const token = await client.token(userId);
   return (path: string, fields: Record<string, unknown> = {}) => client.post(path, { token, ...fields });
@@ -30,7 +17,8 @@ const as = async (userId: number) => {
 describe('feedback', () => {
   it('takes a text with its contact line and uploaded pictures', async () => {
     const post = await as(1);
-    const pictures = [await uploadPng(), await uploadPng()];
+    const token = await client.token(1);
+    const pictures = [(await client.upload(token)).data[0].url, (await client.upload(token)).data[0].url];
     expect(await post('/feedback/add', { text: ' ', contact: '', imgUrl: '' })).toMatchObject({ code: 200, msg: '发送成功' });
     expect(await post('/feedback/add', { text: '二维码刷不出', contact: '13800000000', imgUrl: pictures.join(',') })).toMatchObject({ code: 200 });
   });
