@@ -138,9 +138,12 @@ test.describe('ride code', () => {
     await picture(page).click();
     await expect(toast(page)).toHaveText('请稍后再试');
     await expect(countdown(page)).toHaveText('失效倒计时：00:00:00');
+    // Its countdown stopped, the last code is no longer shown bare.
+    await expect(top(page).getByTestId('ride-code-expired')).toBeVisible();
+    await expect(picture(page)).toHaveCount(0);
 
     await sim.fail('/api/newQrCode/createCode', { mode: 'code', code: 503, msg: '请先完成年审' });
-    await picture(page).click();
+    await top(page).getByTestId('ride-code-expired').click();
     await expect(toast(page)).toHaveText('请先完成年审');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/annual/annual');
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/annual/annual']);

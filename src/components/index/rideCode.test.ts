@@ -176,10 +176,13 @@ describe('taps', () => {
     expect(code.erImgUrl.value).toBe('A');
     expect(code.second.value).toBe('00:00');
     expect(activeRideCodeTimers()).toBe(0);
+    // Its countdown stopped, the last picture is veiled until a new code comes.
+    expect(code.veiled.value).toBe(true);
 
     // The next entry asks again, and the tap counter allows a renewal of what it brings.
     await code.getIsShoot();
     expect(code.erImgUrl.value).toBe('B');
+    expect(code.veiled.value).toBe(false);
     await code.aginCode();
     expect(requests()).toHaveLength(4);
     expect(code.erImgUrl.value).toBe('C');

@@ -107,6 +107,8 @@ export function useRideCode(deps: RideCodeDeps) {
     if (timer.running()) return;
     erNowCode.value = -1;
     agin.value = 0;
+    // With its countdown stopped nothing vouches for the last picture any more: veil it.
+    if (erImgUrl.value) veiled.value = true;
   }
 
   function accept(code: RideCode): void {
