@@ -33,6 +33,32 @@ test.describe('about, agreements, profile and feedback', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule');
   });
 
+  test('keeps the backend\'s links and plain formatting, and opens a link in the app\'s web-view page', async ({ page, sim, openApp }) => {
+    // An outside site's page, as the stand-in serves it.
+    const address = `${sim.url}/outside/pages/insurance?plan=a&from=terms`;
+    const terms =
+      '<p style="color: #d90004; font-weight: bold; text-align: center; background: url(/api/user/logout)">重要提示</p>' +
+      `<p>详见<a href="${address.replace(/&/g, '&amp;')}">《乘车规则》</a>。</p>`;
+    await page.route('**/api/start/terms?**', (route) => route.fulfill({ json: { code: 200, msg: '', data: [{ terms }] } }));
+    await openApp(page, { storage: QUIET_HOME });
+    await goto(page, '/pages/rule/rule');
+    const text = el(page, 'rich-text');
+    const notice = text.getByText('重要提示');
+    await expect(notice).toHaveAttribute('style', 'color: #d90004; font-weight: bold; text-align: center');
+    await expect(notice).toHaveCSS('color', 'rgb(217, 0, 4)');
+    const link = text.getByRole('link', { name: '《乘车规则》' });
+    await expect(link).toHaveAttribute('href', address);
+
+    await link.click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/banderTiem/banderTiem');
+    await expect(page.getByTestId('web-view-frame')).toHaveAttribute('src', address);
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('body')).not.toBeEmpty();
+    // The app stays where it was: back returns to the terms.
+    expect(page.url()).toContain('#/pages/banderTiem/banderTiem');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule');
+  });
+
   test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');

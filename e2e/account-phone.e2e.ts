@@ -53,11 +53,14 @@ test.describe('change phone', () => {
     await page.clock.install();
     await openApp(page, { userId: 1, storage: { ...QUIET_HOME, userName: DEMO } });
     await goto(page, '/pagesA/setHpone/setHpone');
+    // Each code is read once the stand-in has said it was sent.
     await el(page, 'change-phone-old-code-button').click();
+    await expect(toast(page)).toHaveText('发送成功');
     await el(page, 'change-phone-old-code').fill(await sim.sms(DEMO));
     await el(page, 'change-phone-next').click();
     await el(page, 'change-phone-new').fill(NEW_PHONE);
     await el(page, 'change-phone-new-code-button').click();
+    await expect(el(page, 'change-phone-new-code-button')).toHaveText('60秒');
     await el(page, 'change-phone-new-code').fill(await sim.sms(NEW_PHONE));
     await el(page, 'change-phone-bind').click();
     await el(page, 'change-phone-back').click();

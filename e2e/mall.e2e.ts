@@ -34,6 +34,21 @@ test.describe('the coin mall', () => {
     await firstTab.getByTestId('product-row').last().scrollIntoViewIfNeeded();
     await firstTab.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect(firstTab.getByTestId('product-row')).toHaveCount(12);
+    // Past the end: each new arrival at it asks the next page; an empty one says so.
+    for (const next of [3, 4]) {
+      const asked = page.waitForResponse((r) => r.url().includes('/api/product/list') && Number(r.request().postDataJSON()?.page) === next);
+      await firstTab.evaluate(
+        (list) =>
+          new Promise<void>((resolve) => {
+            list.addEventListener('scroll', () => resolve(), { once: true });
+            list.scrollTo({ top: 0 });
+          }),
+      );
+      await firstTab.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      await asked;
+      await expect(toast(page)).toHaveText('所有商品都在这里了');
+    }
+    await expect(firstTab.getByTestId('product-row')).toHaveCount(12);
     await el(page, 'sample-tab').filter({ hasText: '停车券' }).click();
     const parking = el(page, 'sample-page').nth(1).getByTestId('product-row');
     await expect(parking).toHaveCount(1);

@@ -26,3 +26,31 @@ test('a rider opens the NFC pages: the card face, a top-up\'s success, the top-u
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesA/nfcList/nfcList');
 });
+
+test('the NFC module\'s sheet closes on the back key first, and that press does not count toward quitting', async ({ page, openApp }) => {
+  await page.clock.install();
+  await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
+  await closeDialogs(page);
+  const backKey = () => page.evaluate(() => history.back());
+  const sheet = page.getByTestId('modal').filter({ hasText: 'NFC 公交卡' });
+
+  await el(page, 'home-menu-item').filter({ hasText: 'NFC充值' }).click();
+  await expect(sheet).toContainText('城市编号：100');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await backKey();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+
+  // Twice more with the sheet open: each press only closes it; the app never quits.
+  for (let i = 0; i < 2; i++) {
+    await el(page, 'home-menu-item').filter({ hasText: 'NFC充值' }).click();
+    await expect(sheet).toHaveCount(1);
+    await backKey();
+    await expect(sheet).toHaveCount(0);
+  }
+  await expect(page.getByTestId('app-exited')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
+  // With no sheet open the back key is the home page's again.
+  await backKey();
+  await expect(page.getByTestId('toast')).toHaveText('再按一次退出应用');
+});

@@ -37,10 +37,10 @@ test.describe('the service fee of the annual review', () => {
     await goto(page, '/pages/insurance/insurance?type=2');
     await el(page, 'fee-pay').click();
     await page.getByTestId('payment-cancel').click();
-    await expect(toast(page)).toHaveText('{"code":-2,"errMsg":"requestPayment:fail cancel"}');
+    await expect(toast(page)).toHaveText('已取消支付');
     await el(page, 'fee-pay').click();
     await page.getByTestId('payment-fail').click();
-    await expect(toast(page)).toHaveText('{"code":-1,"errMsg":"requestPayment:fail"}');
+    await expect(toast(page)).toHaveText('支付失败');
     expect((await stack(page)).at(-1)).toBe('pages/insurance/insurance');
     expect(await sentTo(sim, '/api/servicePay/chosePay')).toHaveLength(2);
   });

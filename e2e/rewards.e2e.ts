@@ -19,6 +19,15 @@ const button = (page: Page) => el(page, 'sign-in-button');
 /** Scroll a log's own box to its end; with `page`, until that page of the log has been asked and answered. */
 async function scrollToEnd(page: Page, list: string, asked?: { path: string; page: number }): Promise<void> {
   const answered = asked && page.waitForResponse((r) => r.url().endsWith(asked.path) && r.request().postDataJSON()?.page === asked.page);
+  // Leave the end first (when there), so that this is a new arrival at it.
+  await el(page, list).evaluate(
+    (box) =>
+      new Promise<void>((resolve) => {
+        if (box.scrollTop === 0) return resolve();
+        box.addEventListener('scroll', () => resolve(), { once: true });
+        box.scrollTo(0, 0);
+      }),
+  );
   await el(page, list).evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await answered;
 }
@@ -56,25 +65,40 @@ test.describe('the daily sign-in, levels and logs', () => {
     await expect(toast(page)).toHaveText('今日已签到');
     await expect(button(page)).toHaveText('已签到');
 
-    // A page that still offers the sign-in (its status read gave no status) gets the backend's refusal, not "签到成功".
+    // A status read that gave no status: no sign-in is offered, "重新加载" reads it again.
     await page.route('**/api/qiandao/dengluQian', (route) => route.fulfill({ json: { code: 200, msg: '' } }), { times: 1 });
     await goto(page, '/pages/sign_in/sign_in');
-    await expect(button(page)).toHaveText('签到');
-    await expect(button(page)).toHaveAttribute('aria-busy', 'false');
-    const refused = page.waitForResponse('**/api/qiandao/addQiandaoRecord');
-    // The sequence's last read: its toast comes right after.
-    const ended = page.waitForResponse((r) => r.url().endsWith('/api/qiandao/selCoins'));
-    await button(page).click();
-    expect(await (await refused).json()).toMatchObject({ code: -200, msg: '今日已签到' });
-    await ended;
-    await expect(toast(page)).toHaveText('今日已签到');
+    await expect(el(page, 'sign-in-failed')).toBeVisible();
+    await expect(button(page)).toBeDisabled();
+    await el(page, 'sign-in-reload').click();
     await expect(button(page)).toHaveText('已签到');
-    await expect(el(page, 'sign-in-integral')).toHaveText('270');
+    await expect(el(page, 'sign-in-failed')).toHaveCount(0);
+    expect((await sim.log()).filter((r) => r.path === '/api/qiandao/addQiandaoRecord')).toHaveLength(1);
 
     await goto(page, '/pages/detail/detail?index=1');
     await expect(el(page, 'log-coins')).toHaveText('50');
     await expect(el(page, 'coins-log').getByTestId('log-row').first()).toContainText('每日签到');
     await expect(el(page, 'coins-log').getByTestId('log-amount').first()).toHaveText('+2金币');
+  });
+
+  test('with the backend down every load ends, the page offers "重新加载" and no sign-in until the status is known', async ({ page, sim: _sim, openApp }) => {
+    await openApp(page, { userId: DEMO_USER, storage: { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市', userName: '13912345678' } });
+    await closeDialogs(page);
+    await page.route('**/api/qiandao/**', (route) => route.abort('connectionfailed'));
+    await goto(page, '/pages/sign_in/sign_in');
+    await expect(el(page, 'sign-in-failed')).toContainText('签到信息加载失败');
+    await expect(el(page, 'sign-in-integral')).toHaveText('--');
+    await expect(el(page, 'sign-in-days')).toHaveText('--');
+    await expect(topPage(page).locator('.van-loading')).toHaveCount(0);
+    await expect(button(page)).toBeDisabled();
+
+    await page.unroute('**/api/qiandao/**');
+    await el(page, 'sign-in-reload').click();
+    await expect(el(page, 'sign-in-integral')).toHaveText('260');
+    await expect(el(page, 'sign-in-days')).toHaveText('2');
+    await expect(button(page)).toHaveText('签到');
+    await expect(button(page)).toBeEnabled();
+    await expect(el(page, 'sign-in-failed')).toHaveCount(0);
   });
 
   test('shows the rules through the sanitiser only', async ({ page, openApp }) => {
@@ -104,7 +128,7 @@ test.describe('the daily sign-in, levels and logs', () => {
     expect(marker!.x).toBeLessThan(bar!.x + bar!.width);
   });
 
-  test('pages the points log and the coins log to their ends', async ({ page, sim, openApp }) => {
+  test('pages the points log and the coins log past their ends, one page further at each end', async ({ page, sim, openApp }) => {
     await openPage(page, openApp, '/pages/detail/detail?index=0');
     await expect(el(page, 'rewards-title')).toHaveText('积分明细');
     await expect(page).toHaveTitle('积分明细');
@@ -113,9 +137,11 @@ test.describe('the daily sign-in, levels and logs', () => {
     await expect(scoreRows).toHaveCount(10);
     await scrollToEnd(page, 'score-log', { path: '/api/qiandao/ScoreLog', page: 2 });
     await expect(scoreRows).toHaveCount(12);
-    // The end of the list: said, without a request.
-    await scrollToEnd(page, 'score-log');
+    // The end of the list: page 3 is empty and says so; the next end asks page 4.
+    await scrollToEnd(page, 'score-log', { path: '/api/qiandao/ScoreLog', page: 3 });
     await expect(toast(page)).toHaveText('没有更多内容');
+    await scrollToEnd(page, 'score-log', { path: '/api/qiandao/ScoreLog', page: 4 });
+    await expect(scoreRows).toHaveCount(12);
 
     await topPage(page).getByRole('tab', { name: '金币明细' }).click();
     await expect(el(page, 'rewards-title')).toHaveText('金币明细');
@@ -125,8 +151,9 @@ test.describe('the daily sign-in, levels and logs', () => {
     await scrollToEnd(page, 'coins-log', { path: '/api/qiandao/CoinsLog', page: 2 });
     await expect(toast(page)).toHaveText('没有更多内容');
     await expect(coinRows).toHaveCount(10);
+    await scrollToEnd(page, 'coins-log', { path: '/api/qiandao/CoinsLog', page: 3 });
     const pages = (path: string) => sim.log().then((log) => log.filter((r) => r.path === path).map((r) => Number(r.fields.page)));
-    expect(await pages('/api/qiandao/ScoreLog')).toEqual([1, 2]);
-    expect(await pages('/api/qiandao/CoinsLog')).toEqual([1, 2]);
+    expect(await pages('/api/qiandao/ScoreLog')).toEqual([1, 2, 3, 4]);
+    expect(await pages('/api/qiandao/CoinsLog')).toEqual([1, 2, 3]);
   });
 });

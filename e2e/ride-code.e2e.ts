@@ -138,12 +138,44 @@ test.describe('ride code', () => {
     await picture(page).click();
     await expect(toast(page)).toHaveText('请稍后再试');
     await expect(countdown(page)).toHaveText('失效倒计时：00:00:00');
+    // Its countdown stopped, the last code is no longer shown bare.
+    await expect(top(page).getByTestId('ride-code-expired')).toBeVisible();
+    await expect(picture(page)).toHaveCount(0);
 
     await sim.fail('/api/newQrCode/createCode', { mode: 'code', code: 503, msg: '请先完成年审' });
-    await picture(page).click();
+    await top(page).getByTestId('ride-code-expired').click();
     await expect(toast(page)).toHaveText('请先完成年审');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/annual/annual');
     expect(await stack(page)).toEqual(['pages/index/index', 'pages/annual/annual']);
+  });
+
+  test('keeps an expired code veiled while its renewal is out and after it was refused', async ({ page, openApp, sim }) => {
+    await sim.state('rideCode', { lifetimeSeconds: 0 });
+    await openRideCodeTab(page, openApp, REVIEWED, { clock: true });
+    const expired = top(page).getByTestId('ride-code-expired');
+    await page.clock.runFor(1000);
+    await expect(expired).toBeVisible();
+
+    // A refused renewal: the expired face stays, the expired picture never shows.
+    await sim.fail('/api/newQrCode/createCode', { mode: 'code', code: -200, msg: '请稍后再试' });
+    await expired.click();
+    await expect(toast(page)).toHaveText('请稍后再试');
+    await expect(expired).toBeVisible();
+    await expect(picture(page)).toHaveCount(0);
+    await expect(countdown(page)).toHaveText('失效倒计时：00:00:00');
+
+    // A server failure and a lost answer leave it veiled too.
+    await sim.fail('/api/newQrCode/createCode', { mode: 'status', status: 500, body: 'json' });
+    await expired.click();
+    await expect(toast(page)).toHaveText('系统繁忙稍后再试');
+    await expect(expired).toBeVisible();
+    await expect(picture(page)).toHaveCount(0);
+
+    // A new code lifts the veil.
+    await sim.state('rideCode', { lifetimeSeconds: 300 });
+    await expired.click();
+    await expect(picture(page)).toBeVisible();
+    await expect(expired).toHaveCount(0);
   });
 
   test('covers a frozen card with the freeze mask that leads to the unfreeze application', async ({ page, openApp }) => {

@@ -1,5 +1,6 @@
 import { devices } from '@playwright/test';
 import { test, expect, topPage, toast } from './fixtures';
+import { tabBar, goto, back } from './driver';
 
 test.describe('update check', () => {
   test('offers a newer version and downloads it from the update host with a real progress display', async ({ page, openApp, sim }) => {
@@ -13,7 +14,20 @@ test.describe('update check', () => {
     const progress = mask.getByTestId('update-progress');
     await expect(progress).toHaveText(/^正在更新([1-9]|[1-9]\d)%$/);
     await expect(progress).toHaveText('正在更新100%');
-    await expect(page.getByTestId('modal')).toContainText('应用资源更新完成！');
+    // A browser installs nothing: the app says so and lets the rider back to the ride code.
+    const modal = page.getByTestId('modal');
+    await expect(modal).toContainText('更新失败，请稍后再试');
+    await expect(modal).not.toContainText('应用资源更新完成！');
+    await modal.getByTestId('modal-confirm').click();
+    await expect(mask).toHaveCount(0);
+    await tabBar(page).entry('all').click();
+    await expect(tabBar(page).tab('all')).toBeVisible();
+    // Showing the home page again asks again, but does not lock the rider out this run.
+    await goto(page, '/pages/meAbout/meAbout');
+    await back(page);
+    await expect.poll(async () => (await sim.log()).filter((r) => r.path === '/api/home/getVersion').length).toBeGreaterThanOrEqual(2);
+    await expect(mask).toHaveCount(0);
+    await expect(tabBar(page).entry('index')).toBeVisible();
   });
 
   test('refuses a package outside the update host', async ({ page, openApp, sim }) => {
@@ -21,14 +35,15 @@ test.describe('update check', () => {
     await openApp(page);
     await topPage(page).getByTestId('update-confirm').click();
     await expect(toast(page)).toHaveText('更新包地址无效，已停止下载');
-    await expect(topPage(page).getByTestId('update-progress')).toHaveText('正在更新%');
+    await expect(topPage(page).getByTestId('update-mask')).toHaveCount(0);
+    expect((await sim.log()).some((r) => r.path.startsWith('/api/download/'))).toBe(false);
   });
 });
 
 test.describe('update check on iOS', () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent });
 
-  test('opens the app\'s App Store page in a new tab and stays in the updating state', async ({ page, context, openApp, sim }) => {
+  test('opens the app\'s App Store page in a new tab and leaves the app usable', async ({ page, context, openApp, sim }) => {
     // The store page is answered here, so nothing leaves this machine.
     await context.route('https://apps.example.invalid/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>App Store</title>' }),
@@ -46,7 +61,7 @@ test.describe('update check on iOS', () => {
     // The new tab has no hold on the app's window.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
 
-    await expect(mask.getByTestId('update-progress')).toHaveText('正在更新%');
+    await expect(mask).toHaveCount(0);
     await expect(page.getByTestId('modal')).toHaveCount(0);
     expect((await sim.log()).some((r) => r.path.startsWith('/api/download/'))).toBe(false);
   });

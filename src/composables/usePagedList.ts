@@ -40,6 +40,13 @@ export interface PagedListOptions {
    * @default true
    */
   endOnShortPage?: boolean;
+  /**
+   * Whether a later page that comes back empty still moves the page number on, so that the
+   * next reach-bottom asks for the page after it (lists whose backend pages by number alone;
+   * used with `endOnShortPage: false`). When false an empty page is asked for again.
+   * @default false
+   */
+  advanceOnEmpty?: boolean;
   /** Told of an outcome that is neither rows nor the end (to show its text). */
   onFailure?: (outcome: Outcome<unknown>) => void;
   /**
@@ -75,6 +82,7 @@ export function usePagedList<T>(
   const pageSize = opts.pageSize ?? 10;
   const isEnd = opts.isEnd ?? endByDefault;
   const endOnShortPage = opts.endOnShortPage ?? true;
+  const advanceOnEmpty = opts.advanceOnEmpty ?? false;
   const items = shallowRef<readonly T[]>([]);
   const status = ref<ListStatus>('idle');
   let nextPage = firstPage;
@@ -91,7 +99,7 @@ export function usePagedList<T>(
       if (!replace && outcome.data.length === 0) opts.onEnd?.();
       items.value = replace ? outcome.data : [...items.value, ...outcome.data];
       // An empty page is asked for again, so that no page is skipped and none comes twice.
-      if (outcome.data.length > 0 || replace) nextPage = page + 1;
+      if (outcome.data.length > 0 || replace || advanceOnEmpty) nextPage = page + 1;
       const ended = endOnShortPage && outcome.data.length < pageSize;
       status.value = items.value.length === 0 ? 'empty' : ended ? 'ended' : 'ready';
       return;

@@ -19,6 +19,15 @@ export function answerText(outcome: Outcome<unknown>): string | undefined {
   return outcome.kind === 'refused' ? refusalText(outcome) : refusalText(outcome, TRY_AGAIN);
 }
 
+/**
+ * `answerText` for the pages that treat an answer passed on after the layer's HTTP 500 toast
+ * like any other answer: a refusal's `msg` follows the layer's "系统繁忙稍后再试".
+ */
+export function answerTextAfterLayer(outcome: Outcome<unknown>): string | undefined {
+  if (outcome.kind === 'refused' && outcome.msg !== undefined) return outcome.msg;
+  return answerText(outcome);
+}
+
 /** A user id as the backend sends it: a non-empty text or a number, kept in its type. */
 export type UserId = string | number;
 

@@ -5,15 +5,16 @@ import { TRY_AGAIN } from '@/app/account/records';
 import { MALL_ROWS } from './requests';
 
 export interface TabList<T> extends PagedList<T> {
-  /** The tab's list was scrolled to its end: the next page, or the end text when every row is shown. */
+  /** The tab's list was scrolled to its end: the next page. */
   reachBottom: () => void;
 }
 
 /**
  * The paged list of one tab of the mall's tabbed pages (the category page's products, the
  * voucher records). Page 1 replaces the rows; a later page is appended, and a later page that
- * comes back empty says `endText` and changes nothing. A refusal says its `msg` and keeps the
- * rows. The tab's own list scrolls, so the page's pull-down and reach-bottom are not bound.
+ * comes back empty says `endText` and changes nothing, but the page number stays raised: every
+ * reach of the end asks for the page after the last one asked. A refusal says its `msg` and
+ * keeps the rows. The tab's own list scrolls, so the page's pull-down and reach-bottom are not bound.
  */
 export function useTabList<T>(fetchPage: (page: number) => Promise<Outcome<readonly T[]>>, endText: string): TabList<T> {
   const list = usePagedList<T>(
@@ -22,12 +23,17 @@ export function useTabList<T>(fetchPage: (page: number) => Promise<Outcome<reado
       if (page > 1 && outcome.kind === 'accepted' && outcome.data.length === 0) toast(endText);
       return outcome;
     },
-    { pageSize: MALL_ROWS, pageHooks: false, isEnd: () => false, onFailure: (outcome) => toastRefusal(outcome, TRY_AGAIN) },
+    {
+      pageSize: MALL_ROWS,
+      pageHooks: false,
+      isEnd: () => false,
+      endOnShortPage: false,
+      advanceOnEmpty: true,
+      onFailure: (outcome) => toastRefusal(outcome, TRY_AGAIN),
+    },
   );
   function reachBottom(): void {
-    // A short page has shown every row already: say so rather than ask for a page that cannot hold any.
-    if (list.status.value === 'ended') toast(endText);
-    else void list.loadMore();
+    void list.loadMore();
   }
   return { ...list, reachBottom };
 }

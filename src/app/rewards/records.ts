@@ -5,7 +5,6 @@
  * that does not read is left unknown rather than taken for 0.
  */
 import { isRecord, listOf, numberOf, textOf, textOrNumber } from '@/components/request/fields';
-import type { Outcome, Parser } from '@/components/request/outcome';
 
 /** Today's sign-in: its id, and the coins and points that signing in today awards. */
 export interface SignOffer {
@@ -84,13 +83,10 @@ export function levelBadge(name: string): string {
 
 /**
  * What a load of these endpoints keeps of an answer: the `data` that `parse` reads, whatever
- * the answer's code (the sign-in endpoints name no refusal of their own); undefined for no
- * answer, or for `data` that does not read. Such a load leaves its part of the screen as it was.
+ * the answer's code (the sign-in endpoints name no refusal of their own). Such a load leaves
+ * its part of the screen as it was when nothing reads.
  */
-export function dataOf<T>(outcome: Outcome<T>, parse: Parser<T>): T | undefined {
-  if (outcome.kind === 'accepted') return outcome.data;
-  return outcome.kind === 'refused' ? parse(outcome.data) : undefined;
-}
+export { dataOf } from '@/components/request/outcome';
 
 /**
  * `data` of `/qiandao/selQiandaoThirty`: the dates (first 10 characters, "YYYY-MM-DD") of

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { getSystemInfoSync } from '@/runtime';
 import { answer, mountComposable, type Answer, type AnswerFn } from '@/testing';
-import { compareVersions, isOnUpdateHost, useUpdateCheck, REFUSED_PACKAGE, appStoreLink } from './useUpdateCheck';
+import { compareVersions, isOnUpdateHost, useUpdateCheck, REFUSED_PACKAGE, UPDATE_FAILED, appStoreLink, resetUpdateRunForTests } from './useUpdateCheck';
 import { parseVersionRecord } from './records';
 
 const VERSION = '/api/home/getVersion';
@@ -21,6 +21,7 @@ const PHONES = {
 async function mount(body: Answer, { phone = 'android' as keyof typeof PHONES, pkg = 'APK' as Answer | AnswerFn } = {}) {
   onTestFinished(() => {
     vi.restoreAllMocks();
+    resetUpdateRunForTests();
   });
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(PHONES[phone]);
   const opened = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -117,7 +118,7 @@ describe('useUpdateCheck', () => {
     expect(app.sent(VERSION)).toHaveLength(3);
   });
 
-  it('downloads the package on Android with its progress, then offers the restart', async () => {
+  it('downloads the package on Android with its progress, then says the install failed and lets the rider back in', async () => {
     let deliver!: (body: Answer) => void;
     const { app, check } = await mount(version('2.0.0'), { pkg: () => new Promise<Answer>((resolve) => (deliver = resolve)) });
     await check.upDdata();
@@ -129,8 +130,9 @@ describe('useUpdateCheck', () => {
     deliver('APK');
     await done;
     await app.settle();
-    expect(check.state.progress).toBe(100);
-    expect(app.modal()).toEqual({ lines: ['应用资源更新完成！'], buttons: [expect.any(String)] });
+    // A browser installs nothing: the app never claims it did, and never reloads.
+    expect(app.modal()).toEqual({ lines: [UPDATE_FAILED], buttons: [expect.any(String)] });
+    expect(check.state.upDataShow).toBe(true);
     const reload = vi.fn();
     vi.stubGlobal('location', { ...location, reload });
     try {
@@ -138,28 +140,37 @@ describe('useUpdateCheck', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    expect(check.state.upDataShow).toBe(false);
+    // Later checks of this run offer the same version no more; a newer one is offered.
+    await check.upDdata();
+    expect(check.state.upDataShow).toBe(false);
+    app.answer(VERSION, version('2.0.1'));
+    await check.upDdata();
+    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: true, version: '2.0.1' });
   });
 
   it.each([
-    ['status 404', answer.status(404, 'missing'), 100],
-    ['a failed download', answer.transportFailure(), ''],
-  ])('stays on the last percent after %s', async (_name, pkg, last) => {
+    ['status 404', answer.status(404, 'missing')],
+    ['a failed download', answer.transportFailure()],
+  ])('says the update failed after %s and takes the mask down once the alert is closed', async (_name, pkg) => {
     const { app, check } = await mount(version('2.0.0'), { pkg });
     await check.upDdata();
     await check.confirm();
     await app.settle();
-    expect(app.modal()).toBeNull();
-    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: last });
+    expect(app.modal()?.lines).toEqual([UPDATE_FAILED]);
+    await app.tap('[data-testid="modal-confirm"]');
+    expect(check.state.upDataShow).toBe(false);
   });
 
-  it('refuses a package outside the update host with a message and downloads nothing', async () => {
+  it('refuses a package outside the update host with a message, downloads nothing and lets the rider in', async () => {
     const { app, check } = await mount(version('2.0.0', 'https://evil.example.com/ferolan.apk'));
     await check.upDdata();
     await check.confirm();
     await app.settle();
     expect(app.sent().filter((r) => r.path !== VERSION)).toEqual([]);
     expect(app.toast()).toBe(REFUSED_PACKAGE);
+    expect(check.state.upDataShow).toBe(false);
   });
 
   it.each([
@@ -174,6 +185,7 @@ describe('useUpdateCheck', () => {
     expect(opened.mock.calls.map(([url]) => url)).toEqual(['https://apps.example.invalid/cn/app/id1588802118?mt=8']);
     expect(appStoreLink()).toBe(opened.mock.calls[0][0]);
     expect(app.modal()).toBeNull();
-    expect(check.state).toMatchObject({ upDataShow: true, upSchedule: false, progress: '' });
+    // The store page does the update; the app stays usable meanwhile.
+    expect(check.state.upDataShow).toBe(false);
   });
 });

@@ -3,12 +3,14 @@
  * version and, when that is newer than the installed one, puts up the update mask, which
  * stays for the life of the home page.
  *
- * A browser cannot install a package: after a complete download the app says the update is
- * ready and restarts (reloads) when the alert is closed. Only packages under the configured
- * update host are downloaded.
+ * Only packages under the configured update host are downloaded, and the app says the update
+ * is done only when the runtime has installed the package. An update that cannot end in a
+ * restart (a failed download or install, which is every install in a browser, or the App
+ * Store opened elsewhere) takes the mask down and is not offered again during this run, so
+ * the rider is never locked out of the ride code.
  */
 import { reactive } from 'vue';
-import { downloadFile, getStorageSync, getSystemInfoSync, openURL, showModal } from '@/runtime';
+import { downloadFile, getStorageSync, getSystemInfoSync, installApp, openURL, showModal } from '@/runtime';
 import { callApi } from '@/components/request/call';
 import { phoneType } from '@/app/helpers';
 import { toast } from '@/app/toast';
@@ -59,6 +61,20 @@ export function appStoreLink(): string {
 /** Message shown when the version answer names a package outside the update host. */
 export const REFUSED_PACKAGE = '更新包地址无效，已停止下载';
 
+/** Alert of an update that did not install. */
+export const UPDATE_FAILED = '更新失败，请稍后再试';
+
+/**
+ * Versions whose update could not be done during this run of the app. A check that finds one
+ * of them puts no mask up again: the rider keeps the app as it is until it starts anew.
+ */
+const notDoneThisRun = new Set<string>();
+
+/** Forget the versions whose update failed (a fresh start of the app, in tests). */
+export function resetUpdateRunForTests(): void {
+  notDoneThisRun.clear();
+}
+
 /** State of the update mask, as the home page draws it. */
 export interface UpdateState {
   /** The mask is shown. */
@@ -93,40 +109,67 @@ export function useUpdateCheck() {
     const { version, url } = outcome.data;
     state.version = version;
     // The runtime reports the installed version from the app's launch description.
-    if (compareVersions(version, getSystemInfoSync().appVersion) > 0) {
+    if (compareVersions(version, getSystemInfoSync().appVersion) > 0 && !notDoneThisRun.has(version)) {
       state.url = url;
       state.upDataShow = true;
     }
   }
 
+  /** End an attempt that did not restart the app: the mask goes down for the rest of this run. */
+  function giveUp(): void {
+    notDoneThisRun.add(state.version);
+    state.upDataShow = false;
+    state.upSchedule = true;
+    state.progress = '';
+  }
+
+  function sayFailed(): void {
+    showModal({ content: UPDATE_FAILED, showCancel: false, success: giveUp });
+  }
+
   async function download(): Promise<void> {
     if (!isOnUpdateHost(state.url)) {
       toast(REFUSED_PACKAGE, { duration: 3000 });
+      giveUp();
       return;
     }
     const task = downloadFile({ url: state.url });
     task.onProgressUpdate((p) => {
       state.progress = p.progress;
     });
-    let result: { statusCode: number };
+    let result: { statusCode: number; tempFilePath: string };
     try {
       result = await task.result;
     } catch {
-      return; // a failed download leaves the last percent on show
+      sayFailed();
+      return;
     }
-    if (result.statusCode !== 200) return;
+    if (result.statusCode !== 200) {
+      sayFailed();
+      return;
+    }
+    try {
+      await installApp({ filePath: result.tempFilePath });
+    } catch {
+      URL.revokeObjectURL(result.tempFilePath);
+      sayFailed();
+      return;
+    }
     showModal({ content: '应用资源更新完成！', showCancel: false, success: restartApp });
   }
 
   /** The tap on "立即更新". */
   async function confirm(): Promise<void> {
+    if (!state.upSchedule) return;
     state.upDataShow = true;
     state.upSchedule = false;
     if (phoneType()) {
       await download();
     } else {
-      // iOS and every other platform: the app's page in the App Store (a new tab in a browser).
+      // iOS and every other platform: the app's page in the App Store (a new tab in a browser),
+      // where the update happens outside the app; the app itself stays usable.
       openURL(appStoreLink());
+      giveUp();
     }
   }
 

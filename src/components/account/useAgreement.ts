@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { onShow } from '@/runtime';
-import { callApi } from '@/components/request/call';
+import { acceptWhateverCode, callApi } from '@/components/request/call';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { agreementParser } from '@/app/account/records';
 
@@ -13,11 +13,12 @@ export interface Agreement {
 
 /**
  * Loads an agreement's HTML each time the page shows: `data[0][kind]` of the answer to
- * `/start/<kind>`. An answer without a first element leaves the text as it was.
+ * `/start/<kind>`, whatever the answer's code. An answer without a first element leaves the
+ * text as it was.
  */
 export function useAgreement(kind: 'terms' | 'privacy'): Agreement {
   const parse = agreementParser(kind);
-  const state = useAsyncState(() => callApi({ url: `/start/${kind}`, method: 'GET', data: {} }, parse));
+  const state = useAsyncState(async () => acceptWhateverCode(await callApi({ url: `/start/${kind}`, method: 'GET', data: {} }, parse), parse));
   onShow(() => void state.run());
   return {
     nodes: computed(() => state.data.value ?? ''),

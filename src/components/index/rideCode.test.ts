@@ -176,10 +176,13 @@ describe('taps', () => {
     expect(code.erImgUrl.value).toBe('A');
     expect(code.second.value).toBe('00:00');
     expect(activeRideCodeTimers()).toBe(0);
+    // Its countdown stopped, the last picture is veiled until a new code comes.
+    expect(code.veiled.value).toBe(true);
 
     // The next entry asks again, and the tap counter allows a renewal of what it brings.
     await code.getIsShoot();
     expect(code.erImgUrl.value).toBe('B');
+    expect(code.veiled.value).toBe(false);
     await code.aginCode();
     expect(requests()).toHaveLength(4);
     expect(code.erImgUrl.value).toBe('C');
@@ -206,16 +209,24 @@ describe('taps', () => {
     expect(code.erNowCode.value).toBe(-1);
   });
 
-  it('shows the last picture with 00:00 after a refused refresh of the expired face, and its next tap renews', async () => {
-    const { app, code, requests } = await setup([LIVE(0, 'A'), { code: -200, msg: 'no' }, LIVE(300, 'B')]);
+  it.each<[string, Answer]>([
+    ['a refusal', { code: -200, msg: 'no' }],
+    ['a server failure passed on', answer.status(500, { code: 500, msg: '系统繁忙' })],
+    ['no answer', LOST],
+  ])('keeps the expired face veiled after %s to its refresh, and its next tap renews', async (_case, refusal) => {
+    const { app, code, requests, line } = await setup([LIVE(0, 'A'), refusal, LIVE(300, 'B')]);
     await code.getIsShoot();
     await app.advance(1000);
-    await code.refresh();
-    expect(code.erWei.value).toBe(false);
-    expect(code.erImgUrl.value).toBe('A');
-    expect(code.second.value).toBe('00:00');
+    expect(code.veiled.value).toBe(true);
+    const asked = code.refresh();
+    // While the renewal is out the expired code stays behind its veil.
+    expect(code.veiled.value).toBe(true);
+    await asked;
+    expect(code.veiled.value).toBe(true);
+    expect(line()).toBe('失效倒计时：00:00:00');
     await code.aginCode();
     expect(requests()).toHaveLength(3);
+    expect(code.veiled.value).toBe(false);
     expect(code.erImgUrl.value).toBe('B');
   });
 });

@@ -53,8 +53,13 @@ export interface RideCodeDeps {
 export function useRideCode(deps: RideCodeDeps) {
   /** Source of the current code picture; '' before the first code. */
   const erImgUrl = ref('');
-  /** True while the code area shows the expired face. */
+  /** True while the line says the code has expired ("二维码已失效…"); a tap on the face clears it. */
   const erWei = ref(false);
+  /**
+   * True from an expiry until a new code has arrived: the area keeps the expired face, so an
+   * expired code is never shown unveiled, also while a renewal is out or after it was refused.
+   */
+  const veiled = ref(false);
   /** The remaining time as last shown. */
   const second = ref('00:00');
   /** Seconds left after the last tick; -1 when no code is live. */
@@ -76,6 +81,7 @@ export function useRideCode(deps: RideCodeDeps) {
     stop();
     erNowCode.value = -1;
     erWei.value = true;
+    veiled.value = true;
     agin.value = 0;
   }
 
@@ -101,10 +107,13 @@ export function useRideCode(deps: RideCodeDeps) {
     if (timer.running()) return;
     erNowCode.value = -1;
     agin.value = 0;
+    // With its countdown stopped nothing vouches for the last picture any more: veil it.
+    if (erImgUrl.value) veiled.value = true;
   }
 
   function accept(code: RideCode): void {
     erWei.value = false;
+    veiled.value = false;
     erImgUrl.value = code.picture;
     if (code.lifetime === undefined) expire();
     else start(code.lifetime);
@@ -149,7 +158,10 @@ export function useRideCode(deps: RideCodeDeps) {
     return newCord();
   }
 
-  /** Tap on the expired face (`refresh`). The tap counter is left as the expiry set it. */
+  /**
+   * Tap on the expired face (`refresh`). The tap counter is left as the expiry set it; the face
+   * stays veiled until the new code arrives.
+   */
   function refresh(): Promise<void> {
     erWei.value = false;
     return newCord();
@@ -158,6 +170,7 @@ export function useRideCode(deps: RideCodeDeps) {
   return {
     erImgUrl,
     erWei,
+    veiled,
     second,
     erNowCode,
     agin,

@@ -7,7 +7,7 @@ import { myRequest, type SignedRequest } from './api';
 import { http } from './http';
 import { layerToasted, readAnswer, transportFailure, type Outcome, type Parser } from './outcome';
 
-export { refusalText, anyData, type Outcome, type Parser } from './outcome';
+export { refusalText, anyData, acceptWhateverCode, dataOf, type Outcome, type Parser } from './outcome';
 
 /**
  * Send a signed request to the backend and read its answer.

@@ -2,8 +2,9 @@
  * The one reading of a backend answer. A call ends in one of three outcomes:
  * - `accepted`: the envelope's `code` is 200 and its `data` is what the caller expects;
  * - `refused`: any other envelope (also -200 "nothing found"); `msg` is the backend's text;
- * - `failed`: no answer, or an answer that is no envelope or whose accepted `data` does not
- *   read; `layerSpoke` tells whether the request layer has already shown a toast for it.
+ * - `failed`: no answer, an answer without a body, or one that is no envelope or whose
+ *   accepted `data` does not read; `layerSpoke` tells whether the request layer has already
+ *   shown a toast for it.
  * Pure, so that the stand-in and tests can share it.
  */
 import { asEnvelope, codeIs } from './envelope';
@@ -30,7 +31,7 @@ export type Outcome<T> =
     }
   | {
       kind: 'failed';
-      reason: 'transport' | 'no-envelope' | 'bad-data';
+      reason: 'transport' | 'no-body' | 'no-envelope' | 'bad-data';
       /** Undefined when no answer arrived. */
       status: number | undefined;
       layerSpoke: boolean;
@@ -41,7 +42,11 @@ export type Outcome<T> =
  * answer without one passes the layer silently, whatever its status).
  */
 export function layerToasted(body: unknown, status: number): boolean {
-  return status === 500 && body !== undefined && body !== null && body !== '';
+  return status === 500 && hasBody(body);
+}
+
+function hasBody(body: unknown): boolean {
+  return body !== undefined && body !== null && body !== '';
 }
 
 /** Keeps `data` as it came, for calls whose answer carries nothing the caller reads. */
@@ -54,6 +59,7 @@ export const anyData: Parser<unknown> = (data) => data;
 export function readAnswer<T = unknown>(body: unknown, status: number, parse?: Parser<T>): Outcome<T> {
   const envelope = asEnvelope(body);
   const layerSpoke = layerToasted(body, status);
+  if (!hasBody(body)) return { kind: 'failed', reason: 'no-body', status, layerSpoke };
   if (!envelope || !('code' in envelope)) return { kind: 'failed', reason: 'no-envelope', status, layerSpoke };
   const msg = nonEmptyText(envelope.msg);
   if (!codeIs(envelope.code, 200)) {
@@ -62,6 +68,25 @@ export function readAnswer<T = unknown>(body: unknown, status: number, parse?: P
   const data = parse ? parse(envelope.data) : (envelope.data as T);
   if (parse && data === undefined) return { kind: 'failed', reason: 'bad-data', status, layerSpoke };
   return { kind: 'accepted', data: data as T, msg, status };
+}
+
+/**
+ * For reads that take `data` whatever the answer's code: a refusal whose `data` reads becomes
+ * `accepted`; every other outcome stays as it is.
+ */
+export function acceptWhateverCode<T>(outcome: Outcome<T>, parse: Parser<T>): Outcome<T> {
+  if (outcome.kind !== 'refused') return outcome;
+  const data = parse(outcome.data);
+  return data === undefined ? outcome : { kind: 'accepted', data, msg: outcome.msg, status: outcome.status };
+}
+
+/**
+ * The `data` that `parse` reads, whatever the answer's code; undefined for no answer, or for
+ * `data` that does not read.
+ */
+export function dataOf<T>(outcome: Outcome<T>, parse: Parser<T>): T | undefined {
+  const read = acceptWhateverCode(outcome, parse);
+  return read.kind === 'accepted' ? read.data : undefined;
 }
 
 /** The outcome of a call that got no answer (the layer has said "系统繁忙"). */

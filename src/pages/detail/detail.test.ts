@@ -46,7 +46,7 @@ describe('the log page', () => {
     expect(app.page().find('[data-testid="log-coins"]').text()).toBe('48');
   });
 
-  it('pages a log of exactly ten rows to its end with "没有更多内容", and asks nothing after the end', async () => {
+  it('pages a log of exactly ten rows to its end with "没有更多内容", and the next end asks the page after it', async () => {
     const app = await openLog('?index=1');
     expect(shown(app, 'coins-log')).toBe(10);
     expect(app.page().find('[data-testid="coins-log"] [data-testid="log-amount"]').text()).toBe('+1金币');
@@ -54,8 +54,9 @@ describe('the log page', () => {
     expect(pages(app, '/api/qiandao/CoinsLog')).toEqual([1, 2]);
     expect(app.toast()).toBe('没有更多内容');
     await toBottom(app, 'coins-log');
-    expect(pages(app, '/api/qiandao/CoinsLog')).toEqual([1, 2]);
+    expect(pages(app, '/api/qiandao/CoinsLog')).toEqual([1, 2, 3]);
     expect(app.toasts().filter((t) => t === '没有更多内容')).toHaveLength(2);
+    expect(shown(app, 'coins-log')).toBe(10);
     expect(app.sent('/api/qiandao/CoinsLog')[0].fields).toMatchObject({ token: 'tk', page: 1, rows: 10 });
   });
 

@@ -60,7 +60,8 @@ describe('exchange records', () => {
     await reachListEnd(app, 0);
     await reachListEnd(app, 0);
     expect(rows(app, 0)).toHaveLength(30);
-    expect(asked(app)).toEqual(['1:1', '2:1', '3:1', '1:2', '1:3']);
+    // A short page does not end a tab: its end asks the next page, which is empty.
+    expect(asked(app)).toEqual(['1:1', '2:1', '3:1', '2:2', '1:2', '1:3']);
   });
 
   it('reads the first tab\'s page 1 again after a detail, and its next end asks for page 2', async () => {

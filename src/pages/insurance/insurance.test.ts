@@ -93,8 +93,8 @@ describe('service-fee page', () => {
   });
 
   it.each([
-    ['cancel', '{"code":-2,"errMsg":"requestPayment:fail cancel"}'],
-    ['fail', '{"code":-1,"errMsg":"requestPayment:fail"}'],
+    ['cancel', '已取消支付'],
+    ['fail', '支付失败'],
     ['not-installed', '请安装客户端'],
   ] as const)('stays on the page when the provider reports %s', async (reply, text) => {
     const { app, pay } = await start();

@@ -115,11 +115,42 @@ describe('the sign-in page', () => {
     expect(button(app).attributes('aria-busy')).toBe('true');
     await app.tap('[data-testid="sign-in-button"]');
     expect(app.sent('/api/qiandao/addQiandaoRecord')).toHaveLength(0);
-    status.release({ code: 200, msg: '' });
+    status.release(UNSIGNED);
     await app.settle();
     expect(button(app).attributes('aria-busy')).toBe('false');
     expect(button(app).text()).toBe('签到');
     expect(q(app, 'sign-in-integral').text()).toBe('--');
     expect(q(app, 'sign-in-days').text()).toBe('--');
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', answer.transportFailure()],
+    ['an answer that says nothing of today', { code: 200, msg: '' }],
+    ['an error page', answer.status(502, '<html>Bad Gateway</html>')],
+  ])('with the backend down (%s) ends every load, offers "重新加载" and no sign-in until the status is known', async (_case, down) => {
+    const app = await openSignIn({
+      '/api/qiandao/qiandao': down,
+      '/api/qiandao/selQiandaoThirty': down,
+      '/api/qiandao/dengluQian': down,
+      '/api/qiandao/selCoins': down,
+      '/api/qiandao/notice': down,
+    });
+    expect(q(app, 'sign-in-integral').text()).toBe('--');
+    expect(q(app, 'sign-in-days').text()).toBe('--');
+    expect(app.page().find('.van-loading').exists()).toBe(false);
+    expect(q(app, 'sign-in-failed').text()).toContain('签到信息加载失败');
+    expect(button(app).attributes('disabled')).toBeDefined();
+    await app.tap('[data-testid="sign-in-button"]');
+    expect(app.sent('/api/qiandao/addQiandaoRecord')).toHaveLength(0);
+
+    // The backend is back: "重新加载" reads everything again, and a signed day says so.
+    for (const [path, body] of Object.entries({ ...BASE, '/api/qiandao/dengluQian': SIGNED })) app.answer(path, body);
+    await app.tap('[data-testid="sign-in-reload"]');
+    await app.settle();
+    expect(q(app, 'sign-in-failed').exists()).toBe(false);
+    expect(q(app, 'sign-in-integral').text()).toBe('260');
+    expect(q(app, 'sign-in-days').text()).toBe('2');
+    expect(button(app).text()).toBe('已签到');
+    expect(app.toast()).toBe('今日已签到');
   });
 });

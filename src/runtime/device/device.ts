@@ -157,3 +157,12 @@ export function openURL(url: string): void {
   }
   window.open(target.href, '_blank', 'noopener');
 }
+
+/**
+ * Install a downloaded app package. A browser cannot install anything, so this always fails
+ * with `installApp:fail not supported`; the caller reports the failure instead of a success.
+ */
+export function installApp(opts: { filePath: string }): Promise<void> {
+  void opts;
+  return Promise.reject(new Error('installApp:fail not supported'));
+}

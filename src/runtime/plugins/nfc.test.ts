@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { answerModal, feedbackState, resetFeedbackForTests } from '../feedback/state';
+import { closeSheetOnBackKey } from '../pages/backKey';
+import { showModal } from '../feedback/feedback';
 import { nfcCalls, nfcModule, resetNfcForTests } from './nfc';
 
 afterEach(() => {
@@ -26,5 +28,17 @@ describe('the NFC card module in a browser', () => {
     nfcModule.gotoNativePage({ url: '', sellerId });
     expect(nfcCalls().at(-1)?.sellerId).toBe(shown === '未选择' ? '' : shown);
     expect(feedbackState.modals.at(-1)?.content).toContain(`城市编号：${shown}`);
+  });
+
+  it('closes its newest sheet on the back key first, and only its own sheets', () => {
+    showModal({ content: '页面自己的对话框' });
+    nfcModule.gotoNativePage({ url: '', sellerId: 100 });
+    nfcModule.gotoNativePage({ url: '', sellerId: 124 });
+    expect(closeSheetOnBackKey()).toBe(true);
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['页面自己的对话框', expect.stringContaining('城市编号：100')]);
+    // A sheet closed by its own button is no longer the back key's.
+    answerModal(feedbackState.modals[1].id, true);
+    expect(closeSheetOnBackKey()).toBe(false);
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['页面自己的对话框']);
   });
 });

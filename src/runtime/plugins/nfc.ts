@@ -5,7 +5,8 @@
  * remembers each call, so that a person sees the hand-over and a test can check it.
  */
 import { reactive } from 'vue';
-import { showModal } from '../feedback/feedback';
+import { answerModal, feedbackState, nextId, openModal } from '../feedback/state';
+import { closeOnBackKey } from '../pages/backKey';
 
 /** What a page hands to the module. */
 export interface NfcPageOptions {
@@ -23,6 +24,8 @@ export interface NfcCall {
 }
 
 const calls = reactive<NfcCall[]>([]);
+/** The ids of the module's sheets still open, newest last. */
+const openSheets: number[] = [];
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -37,13 +40,39 @@ function asText(value: unknown): string {
 export function gotoNativePage(options: NfcPageOptions): void {
   const call: NfcCall = { url: asText(options?.url), sellerId: asText(options?.sellerId) };
   calls.push(call);
-  showModal({
-    title: 'NFC 公交卡',
-    content: `请在手机应用中将公交卡贴近手机背面完成读卡与充值。\n城市编号：${call.sellerId || '未选择'}`,
-    showCancel: false,
-    confirmText: '关闭',
-  });
+  const id = nextId();
+  openSheets.push(id);
+  openModal(
+    {
+      id,
+      title: 'NFC 公交卡',
+      content: `请在手机应用中将公交卡贴近手机背面完成读卡与充值。\n城市编号：${call.sellerId || '未选择'}`,
+      showCancel: false,
+      confirmText: '关闭',
+      cancelText: '取消',
+    },
+    () => forget(id),
+  );
 }
+
+function forget(id: number): void {
+  const i = openSheets.indexOf(id);
+  if (i >= 0) openSheets.splice(i, 1);
+}
+
+// The module's screens stand above the page: the back key closes them first, as on a phone.
+closeOnBackKey(() => {
+  // A sheet may have gone with the feedback layer (a reset) without being answered.
+  while (openSheets.length > 0) {
+    const id = openSheets[openSheets.length - 1];
+    if (feedbackState.modals.some((m) => m.id === id)) {
+      answerModal(id, true);
+      return true;
+    }
+    openSheets.pop();
+  }
+  return false;
+});
 
 /** The module's operations, as a page reaches a native plug-in by its name. */
 export const nfcModule = Object.freeze({ gotoNativePage });
@@ -56,4 +85,5 @@ export function nfcCalls(): readonly NfcCall[] {
 /** Test support: forget the recorded hand-overs. */
 export function resetNfcForTests(): void {
   calls.splice(0);
+  openSheets.splice(0);
 }
