@@ -4,6 +4,8 @@
  * registry, so a reset, the state file and a restart treat it as one whole.
  */
 import { createClock } from './core/clock';
+import { createLimiter } from './core/limits';
+import { createReplayGuard } from './core/signature';
 import { requestFields, textFields } from './core/fields';
 import { createSessions, userRoute, type TokenTable } from './core/sessions';
 import { createSms, seedSms } from './core/sms';
@@ -22,14 +24,19 @@ export function createContext(opts: { log?: (line: string) => void; registry?: S
   const log = opts.log ?? ((line: string) => console.log(line));
   const registry = opts.registry ?? createStateRegistry();
   const clock = createClock();
+  // A day covers the longest window of any limit.
+  const limits = createLimiter(clock, 24 * 3_600_000);
+  const signatures = createReplayGuard(clock);
   const users = (): SimUser[] => registry.get('users', seedUsers);
   const tokens = () => registry.get('sessions', seedSessions);
   const byId = (id: number) => users().find((u) => u.id === id);
-  const sessions = createSessions(() => tokens().backend, byId);
+  const sessions = createSessions(() => tokens().backend, byId, clock);
 
   return {
     clock,
-    sms: createSms(() => registry.get('sms', seedSms), clock, log),
+    signatures,
+    sms: createSms(() => registry.get('sms', seedSms), clock, log, limits),
+    limits,
     users: {
       all: () => [...users()],
       byId,
@@ -42,7 +49,7 @@ export function createContext(opts: { log?: (line: string) => void; registry?: S
       },
     },
     sessions,
-    secondSessions: createSessions(() => tokens().second, byId),
+    secondSessions: createSessions(() => tokens().second, byId, clock),
     fields: requestFields,
     texts: (req, ...names) => textFields(requestFields(req), names),
     withUser: (handler) => userRoute(sessions, handler),
@@ -50,6 +57,8 @@ export function createContext(opts: { log?: (line: string) => void; registry?: S
     reset() {
       registry.reset();
       clock.set(null);
+      limits.clear();
+      signatures.clear();
     },
     patchState: (module, patch) => registry.patch(module, patch),
   };

@@ -17,11 +17,15 @@ const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', s
 const FIXTURES = join(import.meta.dirname, 'core', '__fixtures__');
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** A time of signing for each request: now, a millisecond apart, so that none is a replay. */
+let lastStamp = 0;
+const stamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1));
+
 /** Sign a field set exactly as the app's request layer does. */
 function signed(fields: Record<string, unknown>, over: Partial<{ serverKey: string; secret: string }> = {}) {
   return signRecord(
     { ...fields },
-    { serverKey: over.serverKey ?? SETTINGS.serverKey, label: SETTINGS.signLabel, secret: over.secret ?? SETTINGS.signSecret, now: 1_700_000_000_000 },
+    { serverKey: over.serverKey ?? SETTINGS.serverKey, label: SETTINGS.signLabel, secret: over.secret ?? SETTINGS.signSecret, now: stamp() },
   );
 }
 
@@ -110,22 +114,22 @@ describe('signature check', () => {
 
   it('passes an object field that was signed as JSON and sent as query-string text', async () => {
     const server = await start();
-    const data = signed({ filter: { a: 1, tags: ['x', 2] }, list: ['p', 'q'] });
-    expect(data.filter).toBe('a=1&tags%5B0%5D=x&tags%5B1%5D=2');
-    expect((await post(server, '/api/t/echo', data)).code).toBe(200);
-    const res = await server.inject({ url: `/api/t/echo?${queryOf(data)}` });
+    const data = () => signed({ filter: { a: 1, tags: ['x', 2] }, list: ['p', 'q'] });
+    expect(data().filter).toBe('a=1&tags%5B0%5D=x&tags%5B1%5D=2');
+    expect((await post(server, '/api/t/echo', data())).code).toBe(200);
+    const res = await server.inject({ url: `/api/t/echo?${queryOf(data())}` });
     expect(res.json().code).toBe(200);
   });
 
   it('passes a null field, signed as "null" and sent as an empty text in a query or form body', async () => {
     const server = await start();
-    const data = signed({ cardId: null, token: 'B' });
+    const data = () => signed({ cardId: null, token: 'B' });
     // The app's client writes a null value as "cardId=" in a query string or form body.
-    const wire = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, v === null ? '' : String(v)])).toString();
-    expect(wire).toContain('cardId=&');
-    expect((await server.inject({ url: `/api/t/echo?${wire}` })).json().code).toBe(200);
-    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: wire })).json().code).toBe(200);
-    expect((await post(server, '/api/t/echo', data)).code).toBe(200);
+    const wire = () => new URLSearchParams(Object.entries(data()).map(([k, v]) => [k, v === null ? '' : String(v)])).toString();
+    expect(wire()).toContain('cardId=&');
+    expect((await server.inject({ url: `/api/t/echo?${wire()}` })).json().code).toBe(200);
+    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: wire() })).json().code).toBe(200);
+    expect((await post(server, '/api/t/echo', data())).code).toBe(200);
   });
 
   it.each([
@@ -368,10 +372,10 @@ describe('request log', () => {
     expect(log[0]).toEqual({
       method: 'GET',
       path: '/api/t/echo',
-      fields: { username: DEMO_PHONE, password: '***', source: '1', token: '***', sign: '***', serverKey: '4821', timestamp: '1700000000000' },
+      fields: { username: DEMO_PHONE, password: '***', source: '1', token: '***', sign: '***', serverKey: '4821', timestamp: expect.stringMatching(/^\d{13}$/) },
       headers: { 'content-type': null, token: 'present', QVN_VERSION: 'DOCKER' },
     });
-    expect(log[1].fields).toMatchObject({ oldpassword: '***', confirmpwd: '***', timestamp: 1_700_000_000_000 });
+    expect(log[1].fields).toMatchObject({ oldpassword: '***', confirmpwd: '***', timestamp: expect.any(Number) });
     expect(log[1].headers).toEqual({ 'content-type': 'application/json', token: 'absent', QVN_VERSION: null });
     expect(log[2].fields).toEqual({ imgStrs: '***' });
 

@@ -25,7 +25,9 @@
  * service's prefix, so the route above answers at /api/card/homeCard.
  * - Backend routes run only after the core has checked `sign`, `serverKey` and `timestamp`
  *   (except /api/upload/uploadBase64 and /api/upload/index, which the app sends unsigned).
- *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}.
+ *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}; so does one whose
+ *   `timestamp` lies more than five minutes from the stand-in's time, or whose signature was
+ *   already seen (each with its own `msg`).
  * - `ctx.fields(req)` gives the request's fields: the query for GET, else the parsed body.
  *   Form values are texts, JSON values keep their types; `ctx.texts(req, 'phone', ...)` reads
  *   the named ones as texts ('' when absent). A form-typed body that is JSON text
@@ -50,7 +52,7 @@ import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
 import { installControlHooks, isUnder, pathOf, registerControlRoutes } from './core/control';
 import { loadSignSettings, type SignSettings } from './core/env';
-import { verifySignature } from './core/signature';
+import { verifySignature, type SignVerdict } from './core/signature';
 import { createStateRegistry } from './core/state';
 import { attachStateFile } from './core/stateFile';
 import type { CoreContext, SimModule } from './types';
@@ -69,6 +71,16 @@ export const SERVICE_PREFIXES: Record<SimModule['service'], string> = {
 
 /** Backend paths that the app sends without a signature. */
 export const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api/upload/uploadBase64', '/api/upload/index']);
+
+/** The refusal text of each reason a signed request is refused. */
+const SIGN_REFUSALS: Record<Exclude<SignVerdict, 'ok'>, string> = {
+  'missing-sign': '签名错误',
+  'bad-server-key': '签名错误',
+  'missing-timestamp': '签名错误',
+  'bad-sign': '签名错误',
+  'stale-timestamp': '请求已过期，请检查手机时间',
+  replayed: '重复的请求',
+};
 
 /** Files fetched by plain download (app packages under the update host), never signed. */
 export const UNSIGNED_PREFIXES: readonly string[] = ['/api/download/'];
@@ -197,10 +209,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           scope.addHook('preValidation', (req, reply, done) => {
             const path = pathOf(req.url);
             if (UNSIGNED_PATHS.has(path) || UNSIGNED_PREFIXES.some((p) => path.startsWith(p))) return done();
-            const verdict = verifySignature(ctx.fields(req), settings);
+            const fields = ctx.fields(req);
+            const checked = verifySignature(fields, settings);
+            const verdict = checked === 'ok' ? ctx.signatures.admit(fields) : checked;
             if (verdict === 'ok') return done();
             log(`[sign] refused ${req.method} ${path} (${verdict})`);
-            void reply.send(fail('签名错误', 401));
+            void reply.send(fail(SIGN_REFUSALS[verdict], 401));
           });
         }
         for (const module of modules.filter((m) => m.service === service)) {
