@@ -152,6 +152,44 @@ describe('signature check', () => {
     expect(lines[0]).not.toMatch(/tok-secret-1|x=1/);
   });
 
+  const MINUTE = 60_000;
+  const signedAt = (at: number, data: Record<string, unknown> = { a: '1' }) =>
+    signRecord({ ...data }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now: at });
+  const STALE = { code: 401, msg: '请求已过期，请检查手机时间', data: null };
+
+  it.each([
+    ['of 1970', () => 0, STALE],
+    ['a year ahead', () => Date.now() + 365 * 24 * 60 * MINUTE, STALE],
+    ['six minutes old', () => Date.now() - 6 * MINUTE, STALE],
+    ['six minutes ahead', () => Date.now() + 6 * MINUTE, STALE],
+    ['four minutes old', () => Date.now() - 4 * MINUTE, { code: 200 }],
+    ['four minutes ahead', () => Date.now() + 4 * MINUTE, { code: 200 }],
+  ])('answers a well-signed request with a timestamp %s by its time window', async (_label, at, answer) => {
+    const server = await start();
+    expect(await post(server, '/api/t/echo', signedAt(at()))).toMatchObject(answer);
+  });
+
+  it('refuses a signed request seen before, as JSON, query or form, and passes the same fields signed a millisecond later', async () => {
+    const server = await start();
+    const at = Date.now();
+    const first = signedAt(at);
+    expect((await post(server, '/api/t/echo', first)).code).toBe(200);
+    expect(await post(server, '/api/t/echo', first)).toEqual({ code: 401, msg: '重复的请求', data: null });
+    expect((await server.inject({ url: `/api/t/echo?${queryOf(first)}` })).json().msg).toBe('重复的请求');
+    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: queryOf(first) })).json().msg).toBe('重复的请求');
+    expect((await post(server, '/api/t/echo', signedAt(at + 1))).code).toBe(200);
+    expect(lines.filter((l) => l.endsWith('(replayed)'))).toHaveLength(3);
+  });
+
+  it('measures the window on the stand-in\'s clock, and on real time too while the control surface holds the clock', async () => {
+    const server = await start();
+    const held = Date.parse('2024-03-13T10:00:00+08:00');
+    await post(server, '/__sim/clock', { now: held });
+    expect((await post(server, '/api/t/echo', signedAt(held + MINUTE))).code).toBe(200);
+    expect((await post(server, '/api/t/echo', signedAt(Date.now()))).code).toBe(200);
+    expect(await post(server, '/api/t/echo', signedAt(held + 10 * MINUTE))).toEqual(STALE);
+  });
+
   it('lets the two upload paths through without a signature', async () => {
     const server = await start();
     const img = encodeURIComponent('data:image/png;base64,iVBOR+/w==');

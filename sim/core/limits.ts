@@ -67,8 +67,8 @@ export function createLimiter(clock: SimClock, longestMs: number): Limiter {
   };
 }
 
-/** "请N秒后再试" under a minute, else "请N分钟后再试" (rounded up). */
+/** "请N秒后再试" up to a minute, else "请N分钟后再试" (rounded up). */
 export function retryText(waitMs: number): string {
-  if (waitMs < 60_000) return `请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`;
+  if (waitMs <= 60_000) return `请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`;
   return `请${Math.ceil(waitMs / 60_000)}分钟后再试`;
 }
