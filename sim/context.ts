@@ -10,6 +10,7 @@ import { requestFields, textFields } from './core/fields';
 import { createSessions, userRoute, type TokenTable } from './core/sessions';
 import { createSms, seedSms } from './core/sms';
 import { createStateRegistry, type StateRegistry } from './core/state';
+import { insurerOriginFor } from './core/insurer';
 import { seedUsers } from './seed/users';
 import type { CoreContext, SimUser } from './types';
 
@@ -20,7 +21,7 @@ const seedSessions = (): { backend: TokenTable; second: TokenTable } => ({ backe
  * Build the stand-in's context over `registry` (a fresh one unless told). `log` receives
  * the console lines meant for a person (the SMS codes); it defaults to stdout.
  */
-export function createContext(opts: { log?: (line: string) => void; registry?: StateRegistry } = {}): CoreContext {
+export function createContext(opts: { log?: (line: string) => void; registry?: StateRegistry; insurerOrigin?: string } = {}): CoreContext {
   const log = opts.log ?? ((line: string) => console.log(line));
   const registry = opts.registry ?? createStateRegistry();
   const clock = createClock();
@@ -50,6 +51,7 @@ export function createContext(opts: { log?: (line: string) => void; registry?: S
     },
     sessions,
     secondSessions: createSessions(() => tokens().second, byId, clock),
+    insurerOrigin: (req) => insurerOriginFor(req, opts.insurerOrigin ?? ''),
     fields: requestFields,
     texts: (req, ...names) => textFields(requestFields(req), names),
     withUser: (handler) => userRoute(sessions, handler),

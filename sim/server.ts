@@ -51,7 +51,7 @@ import { createContext } from './context';
 import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
 import { installControlHooks, isUnder, pathOf, registerControlRoutes } from './core/control';
-import { loadSignSettings, type SignSettings } from './core/env';
+import { loadSetting, loadSignSettings, type SignSettings } from './core/env';
 import { verifySignature, type SignVerdict } from './core/signature';
 import { createStateRegistry } from './core/state';
 import { attachStateFile } from './core/stateFile';
@@ -98,6 +98,8 @@ export interface ServerOptions {
   envFile?: string;
   /** Signing settings; read from `envFile` and the environment when absent. */
   settings?: SignSettings;
+  /** The insurer's origin (VITE_INSURER_ORIGIN); read like `settings` when absent; '' is the app's port plus one. */
+  insurerOrigin?: string;
   /** Console lines for a person (SMS codes, refusals, request lines). @default stdout */
   log?: (line: string) => void;
   /** One line per request: method, path and status, no query string. @default false */
@@ -167,9 +169,11 @@ export async function loadRouteModules(dir: string): Promise<SimModule[]> {
  */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const settings = opts.settings ?? loadSignSettings(opts.envFile ?? join(ROOT, '.env'));
+  const envFile = opts.envFile ?? join(ROOT, '.env');
+  const settings = opts.settings ?? loadSignSettings(envFile);
+  const insurerOrigin = opts.insurerOrigin ?? (opts.settings ? '' : loadSetting(envFile, 'VITE_INSURER_ORIGIN'));
   const registry = createStateRegistry();
-  const ctx: CoreContext = createContext({ log, registry });
+  const ctx: CoreContext = createContext({ log, registry, insurerOrigin });
   const testMode = opts.testMode ?? false;
   const servicePrefixes = Object.values(SERVICE_PREFIXES);
 

@@ -70,6 +70,8 @@ export interface SimContext {
     byPhone(phone: string): SimUser | undefined;
     add(user: Omit<SimUser, 'id'>): SimUser;
   };
+  /** The origin of the insurer's pages for a request to the app's origin (sim/insurerServer.ts). */
+  insurerOrigin(req: FastifyRequest): string;
   /** Backend session tokens (the `token` field). */
   sessions: Sessions;
   /** Second-server tokens (the `token` header). */

@@ -88,7 +88,7 @@ const reviewModule: SimModule = {
         const card = ownCard(ctx, user, f.sellerId, f.cardsId);
         if (!card) return ok('未找到您的电子公交卡，请返回首页刷新');
         const query = new URLSearchParams({ safeId: String(product.id), cardsId: String(card.record.id), clientType: String(f.clientType ?? '') });
-        return ok({ h5url: `${originOf(req)}/outside/insurer/product?${query}` });
+        return ok({ h5url: `${ctx.insurerOrigin(req)}/insurer/product?${query}` });
       }),
     );
 
@@ -112,7 +112,7 @@ const reviewModule: SimModule = {
         const orderNo = `SAFE${ctx.clock.now()}${state.purchases.length + 1}`;
         state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0 });
         // The payment page's own query travels inside the address unchanged.
-        return ok({ payUrl: `${originOf(req)}/outside/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
+        return ok({ payUrl: `${ctx.insurerOrigin(req)}/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
       }),
     );
 
