@@ -42,7 +42,7 @@
  * set the clock, patch a module's state, issue tokens, read the request log and force the
  * next answer of any path to fail.
  */
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -52,6 +52,7 @@ import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
 import { installControlHooks, isUnder, pathOf, registerControlRoutes } from './core/control';
 import { loadSetting, loadSignSettings, type SignSettings } from './core/env';
+import { installSecurityHeaders } from './core/headers';
 import { verifySignature, type SignVerdict } from './core/signature';
 import { createStateRegistry } from './core/state';
 import { attachStateFile } from './core/stateFile';
@@ -185,6 +186,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
   installBodyParsers(app);
+  const distDir = opts.distDir ?? join(ROOT, 'dist');
+  const indexFile = join(distDir, 'index.html');
+  const setting = (key: string) => (opts.settings ? '' : loadSetting(envFile, key));
+  installSecurityHeaders(app, {
+    sources: {
+      calls: ['VITE_BACKEND_URL', 'VITE_SECOND_URL', 'VITE_BUS_URL', 'VITE_MAP_URL', 'VITE_UPDATE_HOST'].map(setting),
+      images: setting('VITE_IMAGE_HOST'),
+      tiles: setting('VITE_MAP_TILE_URL'),
+    },
+    indexHtml: existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '',
+    servicePrefixes,
+    insurerOrigin: (req) => ctx.insurerOrigin(req),
+  });
   const control = installControlHooks(app, ctx, { servicePrefixes, record: testMode });
   if (opts.stateFile) {
     const file = attachStateFile(opts.stateFile, registry, { log, fresh: opts.freshState, delayMs: opts.saveDelayMs });
@@ -237,8 +251,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: imageDir, prefix: '/img/', decorateReply: false });
   }
 
-  const distDir = opts.distDir ?? join(ROOT, 'dist');
-  if (existsSync(join(distDir, 'index.html'))) {
+  if (existsSync(indexFile)) {
     // Served as a web host would: the .br and .gz files that the build writes beside each
     // file go out by Accept-Encoding (the file itself otherwise), with cache lifetimes.
     await app.register(fastifyStatic, {
