@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { spawn } from 'node:child_process';
+const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], { env: { ...process.env, PORT: '0', SIM_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] });
+const url = await new Promise((r) => child.stdout.on('data', (d) => { const m = /stand-in on (http:\/\/[^/\s]+)\//.exec(String(d)); if (m) r(m[1]); }));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 200)));
+page.on('request', (r) => { if (!r.url().startsWith(url) && !r.url().startsWith('data:')) console.log('request', r.url()); });
+await page.goto(url + '/'); await page.waitForTimeout(1500); await page.goto(url + '/#/pages/detailsList/detailsList'); await page.waitForTimeout(1500); await page.locator('[data-testid=notice-row]').first().click();
+await page.waitForTimeout(3000);
+console.log(await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.status}`)));
+await browser.close(); child.kill();
