@@ -96,6 +96,9 @@ export function verifySignature(fields: Record<string, unknown>, settings: SignS
 /** How far a signed request's `timestamp` may lie from the stand-in's time, either way. */
 export const SIGN_WINDOW_MS = 5 * 60_000;
 
+/** Signatures kept at most; a day's worth of a busy app's requests within one window. */
+const SEEN_CAP = 200_000;
+
 /** Refuses signed requests whose time is off and those already seen; `admit` runs after `verifySignature`. */
 export interface ReplayGuard {
   /** 'ok' the first time a well-signed request arrives inside the window. */
@@ -130,6 +133,8 @@ export function createReplayGuard(clock: SimClock, windowMs = SIGN_WINDOW_MS): R
       }
       const sign = String(fields.sign);
       if (seen.has(sign)) return 'replayed';
+      // A flood of requests must not fill the memory: past the cap the oldest are forgotten.
+      if (seen.size >= SEEN_CAP) seen.delete(seen.keys().next().value as string);
       // Kept for two windows of real time: the longest a timestamp can stay acceptable
       // while the stand-in's clock stands still or runs.
       seen.set(sign, real + 2 * windowMs);
