@@ -75,12 +75,7 @@ async function controls(baseUrl, helpers = {}) {
     if (!res.ok) throw new Error(`${path} answered ${res.status}`);
     return res.json();
   };
-  let surface = false;
-  try {
-    surface = (await fetch(`${baseUrl}/__sim/log`)).ok;
-  } catch {
-    surface = false;
-  }
+  const surface = await fetch(`${baseUrl}/__sim/log`).then((r) => r.ok, () => false);
   return {
     sms: helpers.sms ?? (surface ? async (phone) => (await control(`/sms?phone=${phone}`)).code : undefined),
     reset: helpers.reset ?? (surface ? async () => void (await control('/reset', {})) : undefined),
