@@ -7,6 +7,9 @@ import { requestFields } from './fields';
 /** How long a token lives after its login. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 
+/** Every how many new tokens the ended ones are swept out. */
+const SWEEP_EVERY = 256;
+
 /** Token → its user and the moment it was issued, as kept in the stand-in's state. */
 export type TokenTable = Record<string, { userId: number; issued: number }>;
 
@@ -29,12 +32,14 @@ export function createSessions(tokens: () => TokenTable, lookup: (id: number) =>
     }
     return entry;
   };
+  let issued = 0;
   return {
     issue(userId) {
       const token = randomBytes(16).toString('hex');
       const table = tokens();
-      // Ended tokens leave the table whenever a new one comes in.
-      for (const t of Object.keys(table)) live(t);
+      // Ended tokens leave the table now and then as new ones come in, so a login costs no
+      // more as the table grows.
+      if (++issued % SWEEP_EVERY === 0) for (const t of Object.keys(table)) live(t);
       table[token] = { userId, issued: clock.now() };
       return token;
     },
