@@ -56,7 +56,8 @@ describe('the state file', () => {
     const file = tempFile();
     const first = await start(file);
     await first.register();
-    await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, 'utf8')).toContain(NEW_PHONE));
+    // The account itself (its nickname), not just the phone of the code sent before it.
+    await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, 'utf8')).toContain(`用户${NEW_PHONE.slice(-4)}`));
     expect(readdirSync(dirname(file))).toEqual(['sim-state.json']);
 
     // A second server over the same file, as after a crash of the first.
