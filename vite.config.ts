@@ -25,10 +25,26 @@ function splashBeforeStyles(): Plugin {
   };
 }
 
+/**
+ * Keeps Vant's icon font to the copy inlined in its stylesheet: the stylesheet also names a
+ * copy on another host as a fallback, which the app must never ask for (and its
+ * Content-Security-Policy refuses).
+ */
+function vantIconFontInline(): Plugin {
+  return {
+    name: 'ferolan:vant-icon-font-inline',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*icon[\\/]index\.css/.test(id)) return undefined;
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     splashBeforeStyles(),
+    vantIconFontInline(),
     // Vant components and their styles are pulled in only where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -129,7 +129,9 @@ function drawnColours(canvas: Locator): Promise<number> {
 /** The built files of pdf.js and its worker (the build's manifest names them). */
 function pdfReaderFiles(): string[] {
   const manifest = JSON.parse(readFileSync(`${process.env.FEROLAN_DIST || 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>;
-  return ['node_modules/pdfjs-dist/build/pdf.mjs', 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'].map((key) => manifest[key].file);
+  // Keyed by the path from the project, which passes through a linked node_modules as it lies.
+  const entry = (file: string) => Object.entries(manifest).find(([key]) => key.endsWith(`node_modules/pdfjs-dist/build/${file}`))?.[1].file ?? '';
+  return ['pdf.mjs', 'pdf.worker.min.mjs'].map(entry);
 }
 
 test.describe('the PDF page', () => {

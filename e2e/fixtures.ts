@@ -77,7 +77,7 @@ function waitForServer(child: ChildProcess, output: () => string): Promise<strin
 }
 
 export const test = base.extend<
-  { sim: Sim; openApp: (page: Page, opts?: OpenOptions) => Promise<void>; goto: typeof goto },
+  { sim: Sim; openApp: (page: Page, opts?: OpenOptions) => Promise<void>; goto: typeof goto; cspViolations: string[] },
   { simServer: { url: string } }
 >({
   // One stand-in per worker, started fresh in test mode.
@@ -145,6 +145,26 @@ export const test = base.extend<
 
   // The driver's `goto`, also as a fixture for the journeys that take it from there.
   goto: async ({}, use) => use(goto),
+
+  // Every journey runs under the stand-in's Content-Security-Policy: anything it refused to
+  // load or run fails the journey (frames included). Chromium also reports the event-handler
+  // attributes of hostile markup while the app parses it into an inert document (to sanitise
+  // it or read its text); those never reach the page (the content journeys check that no
+  // handler attribute does and that none ran), and refusing them is the policy's job.
+  cspViolations: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      page.on('console', (m) => {
+        const text = m.text();
+        if (m.type() !== 'error' || !text.includes('Content Security Policy')) return;
+        if (text.startsWith('Executing inline event handler')) return;
+        seen.push(`${text} (${m.location().url})`);
+      });
+      await use(seen);
+      expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -82,12 +82,12 @@ test('the strip centres the user\'s station once the page is ready', async ({ pa
   await expect(stripNames(page)).toHaveText(K1);
   const strip = el(page, 'bus-strip');
   // The last station's cell would begin at the strip's middle; the strip stops at its own end.
+  // The strip scrolls smoothly there: wait for it to arrive, not for it to start.
+  const offTarget = () =>
+    strip.evaluate((s) => {
+      const cell = s.querySelector('[data-testid="bus-stop"]')?.getBoundingClientRect().width ?? 0;
+      return Math.abs(s.scrollLeft - Math.min(5 * cell - s.getBoundingClientRect().width / 2, s.scrollWidth - s.clientWidth));
+    });
   await expect.poll(() => strip.evaluate((s) => s.scrollLeft), { timeout: 5000 }).toBeGreaterThan(0);
-  const [width, cell, end, left] = await strip.evaluate((s) => [
-    s.getBoundingClientRect().width,
-    s.querySelector('[data-testid="bus-stop"]')?.getBoundingClientRect().width ?? 0,
-    s.scrollWidth - s.clientWidth,
-    s.scrollLeft,
-  ]);
-  expect(Math.abs(left - Math.min(5 * cell - width / 2, end))).toBeLessThan(2);
+  await expect.poll(offTarget, { timeout: 5000 }).toBeLessThan(2);
 });

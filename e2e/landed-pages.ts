@@ -360,7 +360,12 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'insurance document', path: `/pages/word/word?cont=${encodeURIComponent('<h3>保险条款</h3><p>条款全文</p>')}`, ready: (p) => el(p, 'rich-text') },
   {
     name: 'insurance payment web page',
-    act: (page) => goto(page, `/pages/intall/intall?src=${encodeURIComponent(`${new URL(page.url()).origin}/outside/insurer/pay?order=S1&amount=12`)}`),
+    act: (page) => {
+      // The insurer's pages are served on the port after the app's.
+      const insurer = new URL(page.url());
+      insurer.port = String(Number(insurer.port) + 1);
+      return goto(page, `/pages/intall/intall?src=${encodeURIComponent(`${insurer.origin}/insurer/pay?order=S1&amount=12`)}`);
+    },
     ready: (p) => p.frameLocator('[data-testid="page"][data-top="true"] [data-testid="web-view-frame"]').getByRole('heading'),
   },
   { name: 'service fee', path: '/pages/insurance/insurance?type=2', userId: 5, storage: { sellerId: 100, city: 'Dorvane市' }, ready: (p) => el(p, 'fee-option').first() },

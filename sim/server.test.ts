@@ -17,11 +17,15 @@ const SETTINGS: SignSettings = { serverKey: '4821', signLabel: 'testlabelabc', s
 const FIXTURES = join(import.meta.dirname, 'core', '__fixtures__');
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** A time of signing for each request: now, a millisecond apart, so that none is a replay. */
+let lastStamp = 0;
+const stamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1));
+
 /** Sign a field set exactly as the app's request layer does. */
 function signed(fields: Record<string, unknown>, over: Partial<{ serverKey: string; secret: string }> = {}) {
   return signRecord(
     { ...fields },
-    { serverKey: over.serverKey ?? SETTINGS.serverKey, label: SETTINGS.signLabel, secret: over.secret ?? SETTINGS.signSecret, now: 1_700_000_000_000 },
+    { serverKey: over.serverKey ?? SETTINGS.serverKey, label: SETTINGS.signLabel, secret: over.secret ?? SETTINGS.signSecret, now: stamp() },
   );
 }
 
@@ -110,22 +114,22 @@ describe('signature check', () => {
 
   it('passes an object field that was signed as JSON and sent as query-string text', async () => {
     const server = await start();
-    const data = signed({ filter: { a: 1, tags: ['x', 2] }, list: ['p', 'q'] });
-    expect(data.filter).toBe('a=1&tags%5B0%5D=x&tags%5B1%5D=2');
-    expect((await post(server, '/api/t/echo', data)).code).toBe(200);
-    const res = await server.inject({ url: `/api/t/echo?${queryOf(data)}` });
+    const data = () => signed({ filter: { a: 1, tags: ['x', 2] }, list: ['p', 'q'] });
+    expect(data().filter).toBe('a=1&tags%5B0%5D=x&tags%5B1%5D=2');
+    expect((await post(server, '/api/t/echo', data())).code).toBe(200);
+    const res = await server.inject({ url: `/api/t/echo?${queryOf(data())}` });
     expect(res.json().code).toBe(200);
   });
 
   it('passes a null field, signed as "null" and sent as an empty text in a query or form body', async () => {
     const server = await start();
-    const data = signed({ cardId: null, token: 'B' });
+    const data = () => signed({ cardId: null, token: 'B' });
     // The app's client writes a null value as "cardId=" in a query string or form body.
-    const wire = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, v === null ? '' : String(v)])).toString();
-    expect(wire).toContain('cardId=&');
-    expect((await server.inject({ url: `/api/t/echo?${wire}` })).json().code).toBe(200);
-    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: wire })).json().code).toBe(200);
-    expect((await post(server, '/api/t/echo', data)).code).toBe(200);
+    const wire = () => new URLSearchParams(Object.entries(data()).map(([k, v]) => [k, v === null ? '' : String(v)])).toString();
+    expect(wire()).toContain('cardId=&');
+    expect((await server.inject({ url: `/api/t/echo?${wire()}` })).json().code).toBe(200);
+    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: wire() })).json().code).toBe(200);
+    expect((await post(server, '/api/t/echo', data())).code).toBe(200);
   });
 
   it.each([
@@ -146,6 +150,44 @@ describe('signature check', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[sign\] refused POST \/api\/t\/echo \(/);
     expect(lines[0]).not.toMatch(/tok-secret-1|x=1/);
+  });
+
+  const MINUTE = 60_000;
+  const signedAt = (at: number, data: Record<string, unknown> = { a: '1' }) =>
+    signRecord({ ...data }, { serverKey: SETTINGS.serverKey, label: SETTINGS.signLabel, secret: SETTINGS.signSecret, now: at });
+  const STALE = { code: 401, msg: '请求已过期，请检查手机时间', data: null };
+
+  it.each([
+    ['of 1970', () => 0, STALE],
+    ['a year ahead', () => Date.now() + 365 * 24 * 60 * MINUTE, STALE],
+    ['six minutes old', () => Date.now() - 6 * MINUTE, STALE],
+    ['six minutes ahead', () => Date.now() + 6 * MINUTE, STALE],
+    ['four minutes old', () => Date.now() - 4 * MINUTE, { code: 200 }],
+    ['four minutes ahead', () => Date.now() + 4 * MINUTE, { code: 200 }],
+  ])('answers a well-signed request with a timestamp %s by its time window', async (_label, at, answer) => {
+    const server = await start();
+    expect(await post(server, '/api/t/echo', signedAt(at()))).toMatchObject(answer);
+  });
+
+  it('refuses a signed request seen before, as JSON, query or form, and passes the same fields signed a millisecond later', async () => {
+    const server = await start();
+    const at = Date.now();
+    const first = signedAt(at);
+    expect((await post(server, '/api/t/echo', first)).code).toBe(200);
+    expect(await post(server, '/api/t/echo', first)).toEqual({ code: 401, msg: '重复的请求', data: null });
+    expect((await server.inject({ url: `/api/t/echo?${queryOf(first)}` })).json().msg).toBe('重复的请求');
+    expect((await server.inject({ method: 'POST', url: '/api/t/echo', headers: FORM, payload: queryOf(first) })).json().msg).toBe('重复的请求');
+    expect((await post(server, '/api/t/echo', signedAt(at + 1))).code).toBe(200);
+    expect(lines.filter((l) => l.endsWith('(replayed)'))).toHaveLength(3);
+  });
+
+  it('measures the window on the stand-in\'s clock, and on real time too while the control surface holds the clock', async () => {
+    const server = await start();
+    const held = Date.parse('2024-03-13T10:00:00+08:00');
+    await post(server, '/__sim/clock', { now: held });
+    expect((await post(server, '/api/t/echo', signedAt(held + MINUTE))).code).toBe(200);
+    expect((await post(server, '/api/t/echo', signedAt(Date.now()))).code).toBe(200);
+    expect(await post(server, '/api/t/echo', signedAt(held + 10 * MINUTE))).toEqual(STALE);
   });
 
   it('lets the two upload paths through without a signature', async () => {
@@ -368,10 +410,10 @@ describe('request log', () => {
     expect(log[0]).toEqual({
       method: 'GET',
       path: '/api/t/echo',
-      fields: { username: DEMO_PHONE, password: '***', source: '1', token: '***', sign: '***', serverKey: '4821', timestamp: '1700000000000' },
+      fields: { username: DEMO_PHONE, password: '***', source: '1', token: '***', sign: '***', serverKey: '4821', timestamp: expect.stringMatching(/^\d{13}$/) },
       headers: { 'content-type': null, token: 'present', QVN_VERSION: 'DOCKER' },
     });
-    expect(log[1].fields).toMatchObject({ oldpassword: '***', confirmpwd: '***', timestamp: 1_700_000_000_000 });
+    expect(log[1].fields).toMatchObject({ oldpassword: '***', confirmpwd: '***', timestamp: expect.any(Number) });
     expect(log[1].headers).toEqual({ 'content-type': 'application/json', token: 'absent', QVN_VERSION: null });
     expect(log[2].fields).toEqual({ imgStrs: '***' });
 

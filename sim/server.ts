@@ -25,7 +25,9 @@
  * service's prefix, so the route above answers at /api/card/homeCard.
  * - Backend routes run only after the core has checked `sign`, `serverKey` and `timestamp`
  *   (except /api/upload/uploadBase64 and /api/upload/index, which the app sends unsigned).
- *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}.
+ *   A refused request gets HTTP 200 {code: 401, msg: "签名错误", data: null}; so does one whose
+ *   `timestamp` lies more than five minutes from the stand-in's time, or whose signature was
+ *   already seen (each with its own `msg`).
  * - `ctx.fields(req)` gives the request's fields: the query for GET, else the parsed body.
  *   Form values are texts, JSON values keep their types; `ctx.texts(req, 'phone', ...)` reads
  *   the named ones as texts ('' when absent). A form-typed body that is JSON text
@@ -41,7 +43,7 @@
  * set the clock, patch a module's state, issue tokens, read the request log and force the
  * next answer of any path to fail.
  */
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -50,8 +52,9 @@ import { createContext } from './context';
 import { fail } from './core/answer';
 import { installBodyParsers } from './core/body';
 import { installControlHooks, pathOf, registerControlRoutes } from './core/control';
-import { loadSignSettings, type SignSettings } from './core/env';
-import { verifySignature } from './core/signature';
+import { loadSetting, loadSignSettings, type SignSettings } from './core/env';
+import { installSecurityHeaders } from './core/headers';
+import { verifySignature, type SignVerdict } from './core/signature';
 import { openStore } from './core/store';
 import type { CoreContext, SimModule } from './types';
 
@@ -70,6 +73,16 @@ export const SERVICE_PREFIXES: Record<SimModule['service'], string> = {
 /** Backend paths that the app sends without a signature. */
 export const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api/upload/uploadBase64', '/api/upload/index']);
 
+/** The refusal text of each reason a signed request is refused. */
+const SIGN_REFUSALS: Record<Exclude<SignVerdict, 'ok'>, string> = {
+  'missing-sign': '签名错误',
+  'bad-server-key': '签名错误',
+  'missing-timestamp': '签名错误',
+  'bad-sign': '签名错误',
+  'stale-timestamp': '请求已过期，请检查手机时间',
+  replayed: '重复的请求',
+};
+
 /** Files fetched by plain download (app packages under the update host), never signed. */
 export const UNSIGNED_PREFIXES: readonly string[] = ['/api/download/'];
 
@@ -86,6 +99,8 @@ export interface ServerOptions {
   envFile?: string;
   /** Signing settings; read from `envFile` and the environment when absent. */
   settings?: SignSettings;
+  /** The insurer's origin (VITE_INSURER_ORIGIN); read like `settings` when absent; '' is the app's port plus one. */
+  insurerOrigin?: string;
   /** Console lines for a person (SMS codes, refusals, request lines). @default stdout */
   log?: (line: string) => void;
   /** One line per request: method, path and status, no query string. @default false */
@@ -156,9 +171,11 @@ export async function loadRouteModules(dir: string): Promise<SimModule[]> {
  */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const settings = opts.settings ?? loadSignSettings(opts.envFile ?? join(ROOT, '.env'));
+  const envFile = opts.envFile ?? join(ROOT, '.env');
+  const settings = opts.settings ?? loadSignSettings(envFile);
+  const insurerOrigin = opts.insurerOrigin ?? (opts.settings ? '' : loadSetting(envFile, 'VITE_INSURER_ORIGIN'));
   const store = openStore(opts.database ?? ':memory:', { log, fresh: opts.freshState });
-  const ctx: CoreContext = createContext({ log, store });
+  const ctx: CoreContext = createContext({ log, store, insurerOrigin });
   const testMode = opts.testMode ?? false;
   const servicePrefixes = Object.values(SERVICE_PREFIXES);
 
@@ -170,6 +187,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
   installBodyParsers(app);
+  const distDir = opts.distDir ?? join(ROOT, 'dist');
+  const indexFile = join(distDir, 'index.html');
+  const setting = (key: string) => (opts.settings ? '' : loadSetting(envFile, key));
+  installSecurityHeaders(app, {
+    sources: {
+      calls: ['VITE_BACKEND_URL', 'VITE_SECOND_URL', 'VITE_BUS_URL', 'VITE_MAP_URL', 'VITE_UPDATE_HOST'].map(setting),
+      images: setting('VITE_IMAGE_HOST'),
+      tiles: setting('VITE_MAP_TILE_URL'),
+    },
+    indexHtml: existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '',
+    servicePrefixes,
+    insurerOrigin: (req) => ctx.insurerOrigin(req),
+  });
   const control = installControlHooks(app, ctx, { servicePrefixes, record: testMode });
   // Commit before the answer is written: what a client was told happened is on disk. A commit
   // that fails turns the answer into a failure, and its changes are dropped.
@@ -217,10 +247,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           scope.addHook('preValidation', (req, reply, done) => {
             const path = pathOf(req.url);
             if (UNSIGNED_PATHS.has(path) || UNSIGNED_PREFIXES.some((p) => path.startsWith(p))) return done();
-            const verdict = verifySignature(ctx.fields(req), settings);
+            const fields = ctx.fields(req);
+            const checked = verifySignature(fields, settings);
+            const verdict = checked === 'ok' ? ctx.signatures.admit(fields) : checked;
             if (verdict === 'ok') return done();
             log(`[sign] refused ${req.method} ${path} (${verdict})`);
-            void reply.send(fail('签名错误', 401));
+            void reply.send(fail(SIGN_REFUSALS[verdict], 401));
           });
         }
         for (const module of modules.filter((m) => m.service === service)) {
@@ -239,8 +271,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: imageDir, prefix: '/img/', decorateReply: false });
   }
 
-  const distDir = opts.distDir ?? join(ROOT, 'dist');
-  if (existsSync(join(distDir, 'index.html'))) {
+  if (existsSync(indexFile)) {
     // Served as a web host would: the .br and .gz files that the build writes beside each
     // file go out by Accept-Encoding (the file itself otherwise), with cache lifetimes.
     await app.register(fastifyStatic, {

@@ -5,6 +5,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PictureStore } from './core/store';
+import type { Limiter } from './core/limits';
+import type { ReplayGuard } from './core/signature';
 
 export type { Envelope } from '../src/components/request/envelope';
 
@@ -23,13 +25,23 @@ export interface SimUser {
 }
 
 /** The stand-in's clock; the control surface can set it. */
-export interface SimClock { now(): number; set(ms: number | null): void }
+export interface SimClock {
+  now(): number;
+  /** True while the control surface holds the clock at a set instant. */
+  isSet(): boolean;
+  set(ms: number | null): void;
+}
 
 /** SMS codes: six digits, valid 5 minutes, single use; printed to the server log. */
 export interface SmsCodes {
   /** Issue a code for `phone` and `purpose` ("register", "forget", "bind", "oldPhone", "newPhone", "login"). */
   send(phone: string, purpose: string): string;
-  /** True once for a live code; consumes it. */
+  /**
+   * Send a code when the phone's and the client's sending limits allow it; otherwise the
+   * refusal text for the user.
+   */
+  request(phone: string, purpose: string, client: string): { sent: true } | { sent: false; msg: string };
+  /** True once for a live code; consumes it. A wrong code counts a try; the fifth ends the code. */
   consume(phone: string, purpose: string, code: string): boolean;
   /** The last code sent to a phone (any purpose), for the test control surface. */
   last(phone: string): string | undefined;
@@ -41,6 +53,8 @@ export interface Sessions {
   /** The user of a live token, or undefined. */
   userOf(token: unknown): SimUser | undefined;
   revoke(token: string): void;
+  /** End every token of a user but `keep` (a password change keeps the session that made it). */
+  endAll(userId: number, keep?: string): void;
 }
 
 /** A route handler that runs only for a signed-in user. */
@@ -49,12 +63,16 @@ export type UserHandler = (req: FastifyRequest, user: SimUser) => unknown;
 export interface SimContext {
   clock: SimClock;
   sms: SmsCodes;
+  /** Attempt limits on the stand-in's clock (core/limits.ts); a reset forgets them. */
+  limits: Limiter;
   users: {
     all(): SimUser[];
     byId(id: number): SimUser | undefined;
     byPhone(phone: string): SimUser | undefined;
     add(user: Omit<SimUser, 'id'>): SimUser;
   };
+  /** The origin of the insurer's pages for a request to the app's origin (sim/insurerServer.ts). */
+  insurerOrigin(req: FastifyRequest): string;
   /** Backend session tokens (the `token` field). */
   sessions: Sessions;
   /** Second-server tokens (the `token` header). */
@@ -95,7 +113,9 @@ export interface SimModule {
 
 /** The context plus what only the core and its control surface may do. */
 export interface CoreContext extends SimContext {
-  /** Fresh seed state: users, module states, sessions and SMS codes; real time again. */
+  /** The time window and replay check of signed requests (core/signature.ts). */
+  signatures: ReplayGuard;
+  /** Fresh seed state: users, module states, sessions and SMS codes; real time again; no limit counted. */
   reset(): void;
   /** Shallow-merge into a module's state (seeding it first). False when it is not an object. */
   patchState(module: string, patch: Record<string, unknown>): boolean;

@@ -8,6 +8,7 @@ export function createClock(): SimClock {
   let fixed: number | null = null;
   return {
     now: () => fixed ?? Date.now(),
+    isSet: () => fixed !== null,
     set(ms) {
       fixed = ms;
     },

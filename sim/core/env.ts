@@ -33,6 +33,16 @@ export function parseEnvText(text: string): Record<string, string> {
   return out;
 }
 
+/** One setting from `envFile` overridden by `env`; '' when neither has it. */
+export function loadSetting(envFile: string, key: string, env: NodeJS.ProcessEnv = process.env): string {
+  if (env[key] !== undefined) return env[key] ?? '';
+  try {
+    return parseEnvText(readFileSync(envFile, 'utf8'))[key] ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Read the signing settings from `envFile` (missing file = no values) overridden by `env`.
  * Throws naming the missing keys, never their values.

@@ -9,10 +9,11 @@
 import { timingSafeEqual } from 'node:crypto';
 import qs from 'qs';
 import { signFields } from '../../src/components/request/sign';
+import type { SimClock } from '../types';
 import type { SignSettings } from './env';
 
 /** Why a request was refused; used for tests and the path-only log line. */
-export type SignVerdict = 'ok' | 'missing-sign' | 'bad-server-key' | 'missing-timestamp' | 'bad-sign';
+export type SignVerdict = 'ok' | 'missing-sign' | 'bad-server-key' | 'missing-timestamp' | 'bad-sign' | 'stale-timestamp' | 'replayed';
 
 const QUERY_TEXT = /^[^=&]+=[^&]*(?:&[^=&]+=[^&]*)*$/;
 const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?$/;
@@ -90,4 +91,55 @@ export function verifySignature(fields: Record<string, unknown>, settings: SignS
     if (sameText(signFields(set, settings.signLabel, settings.signSecret), sign)) return 'ok';
   }
   return 'bad-sign';
+}
+
+/** How far a signed request's `timestamp` may lie from the stand-in's time, either way. */
+export const SIGN_WINDOW_MS = 5 * 60_000;
+
+/** Signatures kept at most; a day's worth of a busy app's requests within one window. */
+const SEEN_CAP = 200_000;
+
+/** Refuses signed requests whose time is off and those already seen; `admit` runs after `verifySignature`. */
+export interface ReplayGuard {
+  /** 'ok' the first time a well-signed request arrives inside the window. */
+  admit(fields: Record<string, unknown>): 'ok' | 'stale-timestamp' | 'replayed';
+  /** Forget the requests seen. */
+  clear(): void;
+}
+
+/**
+ * The time window and the replay check of signed requests. The window is measured on the
+ * stand-in's clock; while the test control surface holds that clock, the real time counts
+ * too, since a browser under test runs on its own clock. A replay is the same signature
+ * again: the signature covers every field and the millisecond `timestamp`, so two requests of
+ * the app differ in it unless they are the same request sent twice in one millisecond. Each
+ * signature is kept until its timestamp has left the window, after which the window refuses it.
+ */
+export function createReplayGuard(clock: SimClock, windowMs = SIGN_WINDOW_MS): ReplayGuard {
+  /** Signature → the real time after which it can no longer pass the window. */
+  const seen = new Map<string, number>();
+  const inWindow = (t: number, now: number) => Math.abs(t - now) <= windowMs;
+
+  return {
+    admit(fields) {
+      const t = Number(fields.timestamp);
+      const real = Date.now();
+      const fresh = Number.isFinite(t) && (inWindow(t, clock.now()) || (clock.isSet() && inWindow(t, real)));
+      if (!fresh) return 'stale-timestamp';
+      // Insertion order is arrival order: drop the front while it has lapsed.
+      for (const [sign, until] of seen) {
+        if (until > real) break;
+        seen.delete(sign);
+      }
+      const sign = String(fields.sign);
+      if (seen.has(sign)) return 'replayed';
+      // A flood of requests must not fill the memory: past the cap the oldest are forgotten.
+      if (seen.size >= SEEN_CAP) seen.delete(seen.keys().next().value as string);
+      // Kept for two windows of real time: the longest a timestamp can stay acceptable
+      // while the stand-in's clock stands still or runs.
+      seen.set(sign, real + 2 * windowMs);
+      return 'ok';
+    },
+    clear: () => seen.clear(),
+  };
 }

@@ -68,6 +68,17 @@ describe('SMS codes', () => {
     expect(sms.consume('13912345678', 'login', code)).toBe(false);
   });
 
+  it('drops lapsed codes from the table whenever it is used, so it never only grows', () => {
+    const { clock, sms, state } = setup();
+    for (let i = 0; i < 50; i += 1) sms.send(`1390000${String(i).padStart(4, '0')}`, 'register');
+    clock.set(clock.now() + SMS_LIFETIME_MS);
+    const fresh = sms.send('13912345678', 'register');
+    expect(Object.keys(state.table.live)).toEqual(['13912345678 register']);
+    expect(Object.keys(state.table.last)).toEqual(['13912345678']);
+    expect(sms.last('13900000001')).toBeUndefined();
+    expect(sms.consume('13912345678', 'register', fresh)).toBe(true);
+  });
+
   it.each([
     ['13912345678', '139****5678'],
     ['1391234', '*******'],

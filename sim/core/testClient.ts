@@ -45,8 +45,12 @@ const asText = (fields: Record<string, unknown>) =>
 
 /** A client of `app` whose signatures carry the time `now()` (real time unless told). */
 export function testClient(app: FastifyInstance, now: () => number = Date.now): TestClient {
+  // Each request a millisecond after the last at least, as two calls of the app are: the same
+  // fields at the same millisecond would be a replay.
+  let last = -Infinity;
+  const stamp = () => (last = Math.max(now(), last + 1));
   const signed = (fields: Record<string, unknown>) =>
-    signRecord({ ...fields }, { serverKey: TEST_SETTINGS.serverKey, label: TEST_SETTINGS.signLabel, secret: TEST_SETTINGS.signSecret, now: now() });
+    signRecord({ ...fields }, { serverKey: TEST_SETTINGS.serverKey, label: TEST_SETTINGS.signLabel, secret: TEST_SETTINGS.signSecret, now: stamp() });
   return {
     get: async (path, fields) => (await app.inject({ method: 'GET', url: `/api${path}?${asText(signed(fields))}` })).json(),
     async post(path, fields, form = false) {

@@ -250,3 +250,104 @@ describe('second server', () => {
     expect((await login(NEW_PHONE, '')).code).toBe(-200);
   });
 });
+
+describe('attempt limits', () => {
+  const MINUTE = 60_000;
+  const senders: [string, (phone: string) => Promise<Answer>, string][] = [
+    ['registration', (phone) => get('/user/getVerifyCode', { phone }), NEW_PHONE],
+    ['password reset', (phone) => get('/user/getVerifyCode4Forget', { phone }), DEMO_PHONE],
+    ['phone change', (phone) => get('/user/third/sendPhoneCode', { phone }), DEMO_PHONE],
+    ['second server', (mobile) => client.second('/service-user/user/api/user/send/code', { mobile }), DEMO_PHONE],
+  ];
+
+  it.each(senders)('%s: one code a minute and five an hour to one phone, with the wait in the refusal', async (_what, send, phone) => {
+    expect((await send(phone)).code).toBe(200);
+    const first = await smsOf(phone);
+    const refused = await send(phone);
+    expect([refused.code === 200, refused.msg]).toEqual([false, '验证码发送过于频繁，请60秒后再试']);
+    await tick(45_000);
+    expect((await send(phone)).msg).toBe('验证码发送过于频繁，请15秒后再试');
+    // The refused sendings sent nothing: the code that went out still works.
+    expect(await smsOf(phone)).toBe(first);
+    for (let i = 2; i <= 5; i += 1) {
+      await tick(MINUTE);
+      expect((await send(phone)).code).toBe(200);
+    }
+    await tick(MINUTE);
+    expect((await send(phone)).msg).toBe('验证码发送过于频繁，请55分钟后再试');
+    await tick(55 * MINUTE);
+    expect((await send(phone)).code).toBe(200);
+  });
+
+  it('sends one client ten codes an hour, whatever the phones, and forgets the counts at a reset', async () => {
+    const phone = (i: number) => `1370000${String(i).padStart(4, '0')}`;
+    for (let i = 0; i < 10; i += 1) expect((await get('/user/getVerifyCode', { phone: phone(i) })).code).toBe(200);
+    expect((await get('/user/getVerifyCode', { phone: phone(10) })).msg).toMatch(/^验证码发送过于频繁，请60分钟后再试$/);
+    await inject({ method: 'POST', url: '/__sim/reset' });
+    await inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+    expect((await get('/user/getVerifyCode', { phone: phone(10) })).code).toBe(200);
+  });
+
+  it('ends a reset code after five wrong tries, so guessing needs a new code', async () => {
+    await get('/user/getVerifyCode4Forget', { phone: DEMO_PHONE });
+    const code = await smsOf(DEMO_PHONE);
+    const wrong = code === '000000' ? '000001' : '000000';
+    const reset = (vertifycode: string) => get('/user/updBuyerUser', { phone: DEMO_PHONE, password: 'newpass1', confirmpwd: 'newpass1', vertifycode, token: '' });
+    for (let i = 0; i < 4; i += 1) expect((await reset(wrong)).msg).toBe('验证码错误或已过期');
+    expect((await reset(code)).code).toBe(200);
+
+    await tick(MINUTE);
+    await get('/user/getVerifyCode4Forget', { phone: DEMO_PHONE });
+    const next = await smsOf(DEMO_PHONE);
+    for (let i = 0; i < 5; i += 1) await reset(next === '000000' ? '000001' : '000000');
+    expect((await reset(next)).msg).toBe('验证码错误或已过期');
+  });
+
+  it('refuses even the right password after five wrong ones for the account, as the login page reads it, until the wait is over', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await login(DEMO_PHONE, 'wrong12')).data).toEqual({ message: '账号或密码错误' });
+    const refused = await login(DEMO_PHONE, DEMO_PASSWORD);
+    expect(refused).toMatchObject({ code: -200, data: { message: '登录失败次数过多，请15分钟后再试' } });
+    // Another account of the same client still logs in.
+    expect((await login(REVIEW_STATE_PHONES[0], DEMO_PASSWORD)).code).toBe(200);
+    await tick(15 * MINUTE);
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).code).toBe(200);
+  });
+
+  it('refuses a client twenty wrong logins in a quarter of an hour, whatever the accounts', async () => {
+    const phones = [DEMO_PHONE, ...REVIEW_STATE_PHONES];
+    for (let i = 0; i < 20; i += 1) await login(phones[i % phones.length], `wrong${i}x`);
+    expect((await login(NO_CARD_PHONE, DEMO_PASSWORD)).data).toEqual({ message: expect.stringMatching(/^登录失败次数过多，请\d+分钟后再试$/) });
+  });
+});
+
+describe('sessions that end', () => {
+  const me = (token: string) => post('/forget/modify', { oldpassword: 'x', password: 'abcdef', confirmpwd: 'abcdef', token });
+  const alive = async (token: string) => (await me(token)).code !== 9999;
+  const secondAlive = async (token: string) => (await client.second('/user/auth/user/ext/view', {}, { ...SECOND_HEADERS, token })).code === 200;
+  const secondToken = async () => {
+    await client.second('/service-user/user/api/user/send/code', { mobile: DEMO_PHONE });
+    return (await client.second('/service-user/user/api/user/login/code', { mobile: DEMO_PHONE, code: await smsOf(DEMO_PHONE) })).data.token as string;
+  };
+
+  it('a password change keeps the session that made it and ends the user\'s others, on both servers', async () => {
+    const [current, other] = [(await login(DEMO_PHONE, DEMO_PASSWORD)).data.token, (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token];
+    const [someoneElse, onSecond] = [(await login(NO_CARD_PHONE, DEMO_PASSWORD)).data.token, await secondToken()];
+    expect((await post('/forget/modify', { oldpassword: DEMO_PASSWORD, password: 'abcdef', confirmpwd: 'abcdef', token: current })).code).toBe(200);
+    expect([await alive(current), await alive(other), await alive(someoneElse), await secondAlive(onSecond)]).toEqual([true, false, true, false]);
+  });
+
+  it('a reset ends every session of the user and answers a new one', async () => {
+    const before = (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token;
+    await get('/user/getVerifyCode4Forget', { phone: DEMO_PHONE });
+    const body = await get('/user/updBuyerUser', { phone: DEMO_PHONE, password: 'newpass1', confirmpwd: 'newpass1', vertifycode: await smsOf(DEMO_PHONE), token: before });
+    expect([await alive(before), await alive(body.data.token)]).toEqual([false, true]);
+  });
+
+  it('ends a token thirty days after its login with 9999, which sends the app to its login page', async () => {
+    const token = (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token;
+    await tick(30 * 24 * 3_600_000 - 1);
+    expect(await alive(token)).toBe(true);
+    await tick(1);
+    expect(await me(token)).toMatchObject({ code: 9999, msg: '请先登录' });
+  });
+});

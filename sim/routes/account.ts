@@ -8,8 +8,10 @@
  */
 import { fail, ok } from '../core/answer';
 import { checkPassword, hashPassword } from '../core/passwords';
+import { retryText, type LimitRule } from '../core/limits';
 import { SMS_LIFETIME_MS } from '../core/sms';
 import { PRIVACY_HTML, seedAbout, TERMS_HTML } from '../seed/about';
+import type { FastifyRequest } from 'fastify';
 import type { SimContext, SimModule, SimUser } from '../types';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -23,6 +25,10 @@ const FORGET = 'forget';
 const CHANGE_PHONE = 'changePhone';
 
 const WRONG_CODE = '验证码错误或已过期';
+
+/** Failed password logins allowed per account, and per client whatever the accounts. */
+export const ACCOUNT_LOGIN_RULES: readonly LimitRule[] = [{ max: 5, windowMs: 15 * 60_000 }];
+export const CLIENT_LOGIN_RULES: readonly LimitRule[] = [{ max: 20, windowMs: 15 * 60_000 }];
 
 interface AccountState {
   /** Phones whose owner passed the current-phone check, with the moment that proof lapses. */
@@ -41,24 +47,51 @@ function answerUser(user: SimUser) {
 const accountModule: SimModule = {
   service: 'backend',
   register(app, ctx) {
+    /** A new password ends the user's sessions in both worlds, all but the one that set it. */
+    const endSessions = (userId: number, keep?: string) => {
+      ctx.sessions.endAll(userId, keep);
+      ctx.secondSessions.endAll(userId);
+    };
+
     app.get('/user/auth', async (req) => {
       const f = ctx.texts(req, 'username', 'password');
+      const account = `login account ${f.username}`;
+      const client = `login client ${req.ip}`;
+      // While either limit holds, even the right password is refused.
+      const wait = ctx.limits.wait([
+        [account, ACCOUNT_LOGIN_RULES],
+        [client, CLIENT_LOGIN_RULES],
+      ]);
+      if (wait > 0) {
+        const text = `登录失败次数过多，${retryText(wait)}`;
+        return fail(text, -200, { message: text });
+      }
       const user = ctx.users.byPhone(f.username);
-      if (!user) return fail('账号不存在', -200, '账号不存在');
+      if (!user) {
+        ctx.limits.record(client);
+        return fail('账号不存在', -200, '账号不存在');
+      }
       // Accounts created by an SMS login have no password and cannot log in with one.
-      if (user.passwordHash === '' || !checkPassword(f.password, user.passwordHash)) {
+      if (user.passwordHash === '' || !(await checkPassword(f.password, user.passwordHash))) {
+        ctx.limits.record(account, client);
         return fail('账号或密码错误', -200, { message: '账号或密码错误' });
       }
+      ctx.limits.forget(account);
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '登录成功');
     });
+
+    /** Send a code within the sending limits; the refusal is the answer's `msg`. */
+    const sendCode = (req: FastifyRequest, phone: string, purpose: string, data: unknown) => {
+      const sent = ctx.sms.request(phone, purpose, req.ip);
+      return sent.sent ? ok(data, '发送成功') : fail(sent.msg);
+    };
 
     // Registration and phone binding both ask here: the phone must be new to the backend.
     app.get('/user/getVerifyCode', async (req) => {
       const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (ctx.users.byPhone(phone)) return fail('该手机号已注册');
-      ctx.sms.send(phone, REGISTER);
-      return ok(null, '发送成功');
+      return sendCode(req, phone, REGISTER, null);
     });
 
     app.get('/user/regBuyerUser', async (req) => {
@@ -68,7 +101,7 @@ const accountModule: SimModule = {
       if (f.password.length < PASSWORD_MIN) return fail('密码长度不能少于6位');
       if (f.password !== f.confirmpwd) return fail('两次密码不一致');
       if (!ctx.sms.consume(f.phone, REGISTER, f.vertifycode)) return fail(WRONG_CODE);
-      const user = ctx.users.add({ phone: f.phone, passwordHash: hashPassword(f.password), active: 0, nickName: `用户${f.phone.slice(-4)}`, sellerId: 100 });
+      const user = ctx.users.add({ phone: f.phone, passwordHash: await hashPassword(f.password), active: 0, nickName: `用户${f.phone.slice(-4)}`, sellerId: 100 });
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '注册成功');
     });
 
@@ -76,8 +109,7 @@ const accountModule: SimModule = {
       const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
       if (!ctx.users.byPhone(phone)) return fail('该手机号未注册');
-      ctx.sms.send(phone, FORGET);
-      return ok('ok', '发送成功');
+      return sendCode(req, phone, FORGET, 'ok');
     });
 
     app.get('/user/updBuyerUser', async (req) => {
@@ -88,13 +120,14 @@ const accountModule: SimModule = {
       if (f.password !== f.confirmpwd) return fail('两次密码不一致');
       if (f.vertifycode === '') return fail('请输入验证码');
       if (!ctx.sms.consume(f.phone, FORGET, f.vertifycode)) return fail(WRONG_CODE);
-      user.passwordHash = hashPassword(f.password);
+      user.passwordHash = await hashPassword(f.password);
+      endSessions(user.id);
       return ok({ token: ctx.sessions.issue(user.id), user: answerUser(user) }, '修改成功');
     });
 
     app.get(
       '/user/third/bindPhone',
-      ctx.withUser((req, user) => {
+      ctx.withUser(async (req, user) => {
         const f = ctx.texts(req, 'phone', 'password', 'code');
         if (!CARRIER.test(f.phone)) return fail('手机号格式不正确');
         const owner = ctx.users.byPhone(f.phone);
@@ -102,7 +135,8 @@ const accountModule: SimModule = {
         if (f.password === '') return fail('请输入密码');
         if (!ctx.sms.consume(f.phone, REGISTER, f.code)) return fail(WRONG_CODE);
         user.phone = f.phone;
-        user.passwordHash = hashPassword(f.password);
+        user.passwordHash = await hashPassword(f.password);
+        endSessions(user.id, ctx.texts(req, 'token').token);
         return ok(null, '绑定成功');
       }),
     );
@@ -116,12 +150,13 @@ const accountModule: SimModule = {
 
     app.post(
       '/forget/modify',
-      ctx.withUser((req, user) => {
-        const f = ctx.texts(req, 'oldpassword', 'password', 'confirmpwd');
-        if (!checkPassword(f.oldpassword, user.passwordHash)) return fail('原密码错误');
+      ctx.withUser(async (req, user) => {
+        const f = ctx.texts(req, 'oldpassword', 'password', 'confirmpwd', 'token');
+        if (!(await checkPassword(f.oldpassword, user.passwordHash))) return fail('原密码错误');
         if (f.password.length < PASSWORD_MIN || f.password.length > PASSWORD_MAX) return fail('密码长度为6~20位');
         if (f.password !== f.confirmpwd) return fail('两次密码不一致');
-        user.passwordHash = hashPassword(f.password);
+        user.passwordHash = await hashPassword(f.password);
+        endSessions(user.id, f.token);
         return ok(null, '修改成功');
       }),
     );
@@ -130,8 +165,7 @@ const accountModule: SimModule = {
     app.get('/user/third/sendPhoneCode', async (req) => {
       const { phone } = ctx.texts(req, 'phone');
       if (!MOBILE.test(phone)) return fail('手机号格式不正确');
-      ctx.sms.send(phone, CHANGE_PHONE);
-      return ok(null, '发送成功');
+      return sendCode(req, phone, CHANGE_PHONE, null);
     });
 
     app.post('/user/checkChangePhone', async (req) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
-import address from './address';
+import address, { MAX_RECEIVERS } from './address';
 
 const { client } = useTestServer({ modules: [address] });
 
@@ -70,6 +70,18 @@ describe('the delivery addresses of /member/receiver/', () => {
     const demo = await as(2);
     expect(await demo.post('save', { ...form, name: '王五', ...change })).toMatchObject({ code: -200, msg });
     expect(await demo.list()).toEqual([]);
+  });
+
+  it('keeps at most twenty live addresses, saying so, and takes one again once one is deleted', async () => {
+    const user = await as(10);
+    const save = (i: number) => user.post('save', { ...form, name: `收件人${i}` });
+    const before = (await user.list()).length;
+    for (let i = before; i < MAX_RECEIVERS; i += 1) expect((await save(i)).code).toBe(200);
+    expect(await save(99)).toMatchObject({ code: -200, msg: '最多保存20个收货地址，请删除不用的地址后再添加' });
+    const rows = await user.list();
+    expect(rows).toHaveLength(MAX_RECEIVERS);
+    expect((await user.post('deleteById', { id: rows[0].id })).code).toBe(200);
+    expect((await save(99)).code).toBe(200);
   });
 
   it("refuses another user's address and another user's buyer_id", async () => {

@@ -18,6 +18,9 @@ interface AddressState {
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/;
 const TREE_PATH = /^,(\d+,)*$/;
 const MAX_TEXT = 100;
+/** Live delivery addresses one user may keep. */
+export const MAX_RECEIVERS = 20;
+const TOO_MANY = `最多保存${MAX_RECEIVERS}个收货地址，请删除不用的地址后再添加`;
 
 function addressState(ctx: SimContext): AddressState {
   return ctx.state<AddressState>('address', () => ({ ress: seedRess(), receivers: seedReceivers() }));
@@ -99,6 +102,7 @@ const addressModule: SimModule = {
       owned((fields, user) => {
         const read = readReceiver(fields, 'name');
         if (typeof read === 'string') return fail(read);
+        if (liveOf(ctx, user).length >= MAX_RECEIVERS) return fail(TOO_MANY);
         const state = addressState(ctx);
         const added: SimReceiver = { ...read, id: Math.max(0, ...state.receivers.map((r) => r.id)) + 1, buyer_id: user.id, active: 1 };
         state.receivers.push(added);

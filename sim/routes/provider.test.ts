@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { useTestServer, type TestServer } from '../core/testClient';
+import { afterAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../core/testClient';
+import { buildInsurerServer } from '../insurerServer';
 import aftercare from './aftercare';
 import card from './card';
-import insurer from './insurer';
+import insurer, { INSURER_NOTIFY_PATH } from './insurer';
 import mail from './mail';
 import provider from './provider';
 import review from './review';
@@ -11,6 +12,13 @@ import rideCode from './rideCode';
 
 const server = useTestServer({ modules: [aftercare, card, review, insurer, mail, provider, rideCode] });
 const { client } = server;
+// The insurer's own server, whose reports reach the operator's backend as a request would.
+const insurerServer = await buildInsurerServer(80, async (order) => {
+  const res = await server.inject({ method: 'POST', url: INSURER_NOTIFY_PATH, payload: { order } });
+  return res.json().code === 200;
+});
+afterAll(() => insurerServer.close());
+const insurerPage = (address: URL) => insurerServer.inject({ url: address.pathname + address.search, headers: { host: address.host } });
 
 const as = async (userId: number) => {
   const token = await client.token(userId);
@@ -22,9 +30,9 @@ const notify = (orderInfo: unknown) =>
   server.inject({ method: 'POST', url: '/outside/provider/notify', payload: { provider: 'wxpay', orderInfo } });
 
 /** The insurer's payment page at `address` is paid as a person would: its form is sent. */
-async function payAtInsurer(s: TestServer, address: string) {
+async function payAtInsurer(address: string) {
   const order = new URL(address).searchParams.get('order');
-  return s.inject({ method: 'POST', url: '/outside/insurer/paid', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `order=${order}` });
+  return insurerServer.inject({ method: 'POST', url: '/insurer/paid', headers: { host: 'localhost:81', 'content-type': 'application/x-www-form-urlencoded' }, payload: `order=${order}` });
 }
 
 /** How each review step is paid, for a user whose card waits for it. */
@@ -41,14 +49,14 @@ const PAYMENTS: [string, number, number, (post: Post) => Promise<void>][] = [
   }],
   ['an insurance bought in the app', 4, 1004, async (post) => {
     const { data } = await post('/safe/insurance', { cardsId: 1004, safeId: 1 });
-    expect((await payAtInsurer(server, data.payUrl)).body).toContain('postMessage');
+    expect((await payAtInsurer(data.payUrl)).body).toContain('postMessage');
   }],
   ['an insurance bought on the insurer\'s page', 4, 1004, async (post) => {
     const { data } = await post('/safe/insurerPage', { cardsId: 1004, safeId: 2 });
     const product = new URL(data.h5url);
-    const page = (await server.inject(product.pathname + product.search)).body;
+    const page = (await insurerPage(product)).body;
     const next = /href="([^"]+)"/.exec(page)?.[1].replace(/&amp;/g, '&') ?? '';
-    expect((await payAtInsurer(server, `http://x${next}`)).body).toContain('postMessage');
+    expect((await payAtInsurer(`http://x${next}`)).body).toContain('postMessage');
   }],
 ];
 
@@ -66,7 +74,7 @@ describe('payments reported by the provider and the insurer', () => {
     await post('/servicePay/chosePay', { payType: 1, buyerCardsId: 1005, buyerUserAuthId: 5005 });
     expect((await post('/card/homeCard')).data.annualStatus).toBe(3);
     for (const orderInfo of [{ prepayid: 'wxFEE0' }, 'biz_content=%7B%7D', null, 42]) expect((await notify(orderInfo)).json().code).toBe(-200);
-    const unknown = await server.inject({ method: 'POST', url: '/outside/insurer/paid', payload: { order: 'H5nope' } });
+    const unknown = await insurerServer.inject({ method: 'POST', url: '/insurer/paid', headers: { host: 'localhost:81', 'content-type': 'application/x-www-form-urlencoded' }, payload: 'order=H5nope' });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.body).not.toContain('postMessage');
     expect((await post('/card/homeCard')).data.annualStatus).toBe(3);

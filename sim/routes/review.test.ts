@@ -1,12 +1,21 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
+import { buildInsurerServer } from '../insurerServer';
 import card from './card';
-import insurer from './insurer';
+import insurer, { INSURER_NOTIFY_PATH } from './insurer';
 import review from './review';
 
 const server = useTestServer({ modules: [card, review, insurer] });
 const { client } = server;
+// The insurer's pages come from their own server, on the port after the app's.
+// Its reports of a payment reach the operator's backend as a request would.
+const insurerServer = await buildInsurerServer(80, async (order) => {
+  const res = await server.inject({ method: 'POST', url: INSURER_NOTIFY_PATH, payload: { order } });
+  return res.json().code === 200;
+});
+afterAll(() => insurerServer.close());
+const insurerPage = (address: URL) => insurerServer.inject({ url: address.pathname + address.search, headers: { host: address.host } });
 const as = async (userId: number) => {
   const token = await client.token(userId);
   return {
@@ -27,8 +36,8 @@ describe('insurance products and purchases', () => {
     const user = await as(4);
     const page = await user.post('/safe/insurerPage', { safeId: 2, cardsId: 1004, clientType: 'ios' });
     const address = new URL(page.data.h5url);
-    expect(address.pathname).toBe('/outside/insurer/product');
-    expect((await server.inject(address.pathname + address.search)).body).toContain('确认投保');
+    expect([address.origin, address.pathname]).toEqual(['http://localhost:81', '/insurer/product']);
+    expect((await insurerPage(address)).body).toContain('确认投保');
     expect((await user.post('/safe/insurerPage', { safeId: 2, cardsId: 1005 })).data).toBe('未找到您的电子公交卡，请返回首页刷新');
     expect((await user.post('/safe/insurerPage', { safeId: 1, cardsId: 1004 })).code).toBe(-200);
   });
@@ -38,11 +47,14 @@ describe('insurance products and purchases', () => {
     const { data } = await user.post('/safe/insurance', { cardsId: 1004, safeId: 1 });
     const address = new URL(data.payUrl);
     expect(address.searchParams.get('from')).toBe('app');
-    const html = (await server.inject(address.pathname + address.search)).body;
-    expect(html).toContain('action="/outside/insurer/paid"');
+    expect(address.origin).toBe('http://localhost:81');
+    const html = (await insurerPage(address)).body;
+    expect(html).toContain('action="/insurer/paid"');
     expect(html).not.toContain('postMessage');
-    const paid = await server.inject({ method: 'POST', url: '/outside/insurer/paid', payload: { order: address.searchParams.get('order') } });
-    expect(paid.body).toContain('window.parent.postMessage');
+    const paid = await insurerServer.inject({ method: 'POST', url: '/insurer/paid', headers: { host: address.host, 'content-type': 'application/x-www-form-urlencoded' }, payload: `order=${address.searchParams.get('order')}` });
+    // Posted to the app's origin only, and framed by the app only.
+    expect(paid.body).toContain(`window.parent.postMessage({ type: 'paid', order: "${address.searchParams.get('order')}" }, "http://localhost:80")`);
+    expect(paid.headers['content-security-policy']).toContain('frame-ancestors http://localhost:80');
     expect((await user.post('/safe/insurance', { cardsId: 1004, safeId: 2 })).code).toBe(-200);
     expect((await user.post('/safe/safeInsuranceList', { safeId: 1 })).data).toHaveLength(2);
   });

@@ -117,7 +117,7 @@ const reviewModule: SimModule = {
           order: orderNo,
           amount: String(product.pay_fee),
         });
-        return ok({ h5url: `${originOf(req)}/outside/insurer/product?${query}` });
+        return ok({ h5url: `${ctx.insurerOrigin(req)}/insurer/product?${query}` });
       }),
     );
 
@@ -141,7 +141,7 @@ const reviewModule: SimModule = {
         const orderNo = `SAFE${ctx.clock.now()}${state.purchases.length + 1}`;
         state.purchases.push({ orderNo, userId: user.id, safeId: product.id, cardsId: card.record.id ?? 0, paid: false });
         // The payment page's own query travels inside the address unchanged.
-        return ok({ payUrl: `${originOf(req)}/outside/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
+        return ok({ payUrl: `${ctx.insurerOrigin(req)}/insurer/pay?order=${orderNo}&amount=${product.pay_fee}&from=app` });
       }),
     );
 

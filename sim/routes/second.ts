@@ -22,8 +22,8 @@ const secondModule: SimModule = {
     app.post('/service-user/user/api/user/send/code', async (req) => {
       const { mobile } = ctx.texts(req, 'mobile');
       if (!MOBILE.test(mobile)) return answer(400, '手机号码格式不正确');
-      ctx.sms.send(mobile, LOGIN);
-      return answer(200, '发送成功');
+      const sent = ctx.sms.request(mobile, LOGIN, req.ip);
+      return sent.sent ? answer(200, '发送成功') : answer(400, sent.msg);
     });
 
     // Logging in with a code registers an unknown number; such an account has no password.

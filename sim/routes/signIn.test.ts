@@ -74,8 +74,9 @@ describe('the daily sign-in', () => {
     expect((await demo('ScoreLog', { page: 1, rows: 10 })).data.list[0]).toEqual({ title: '每日签到', created: '2024-03-13 09:00:00', score: 10 });
     expect((await demo('CoinsLog', { page: 1, rows: 10 })).data.list[0]).toEqual({ title: '每日签到', created: '2024-03-13 09:00:00', score: 2 });
     // Thirty days on, today's sign-in has left the window; the standing days move with the clock.
+    // (A session lasts thirty days, so the demo user logs in again.)
     await at('2024-04-12T09:00:00');
-    expect((await demo('selQiandaoThirty')).data.map((r: { qiandao_time: string }) => r.qiandao_time.slice(0, 10))).toEqual(['2024-04-10', '2024-04-11']);
+    expect((await (await as(1))('selQiandaoThirty')).data.map((r: { qiandao_time: string }) => r.qiandao_time.slice(0, 10))).toEqual(['2024-04-10', '2024-04-11']);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * id 1 demo (review state 5), ids 2..7 one per review state 0..5, id 8 frozen card,
  * id 9 cancelled card, id 10 no card, id 11 a card of the second city.
  */
-import { hashPassword } from '../core/passwords';
+import { seedDigest } from '../core/passwords';
 import type { SimUser } from '../types';
 
 /** Every seeded account has this password. */
@@ -28,15 +28,23 @@ export const KELMIRO_PHONE = '13900000009';
 export const DORVANE_SELLER_ID = 100;
 export const KELMIRO_SELLER_ID = 124;
 
-/** One digest for every seeded account, with a fixed salt so that the seed stays the same. */
-const DEMO_PASSWORD_HASH = hashPassword(DEMO_PASSWORD, 'ferolan-seed');
+/** Each seeded account's digest, with a salt of its own that stays the same from seed to seed. */
+const seededDigests = new Map<number, string>();
+function demoDigest(id: number): string {
+  let digest = seededDigests.get(id);
+  if (digest === undefined) {
+    digest = seedDigest(DEMO_PASSWORD, `ferolan-seed-${id}`);
+    seededDigests.set(id, digest);
+  }
+  return digest;
+}
 
 /** A fresh copy of the seeded accounts; routes may change them, a reset seeds again. */
 export function seedUsers(): SimUser[] {
   const user = (id: number, phone: string, active: number, nickName: string, sellerId = DORVANE_SELLER_ID): SimUser => ({
     id,
     phone,
-    passwordHash: DEMO_PASSWORD_HASH,
+    passwordHash: demoDigest(id),
     active,
     nickName,
     sellerId,

@@ -63,7 +63,8 @@ describe('content records', () => {
     const raw = pageUrl(Page.consultItem, { e: JSON.stringify(article) }).split('?e=')[1];
     expect(raw).not.toMatch(/[&?#=\n]/);
     expect(articleFromQuery(raw)).toEqual({ ...article, record: article });
-    for (const bad of [undefined, '', '%E0%A4%A', encodeURIComponent('{"title":'), encodeURIComponent('[1]'), encodeURIComponent('"text"')]) {
+    const withoutArticle = [{}, { id: 5, pic: 'a.png' }, { title: '', content: null, author: null }].map((r) => encodeURIComponent(JSON.stringify(r)));
+    for (const bad of [undefined, '', '%E0%A4%A', encodeURIComponent('{"title":'), encodeURIComponent('[1]'), encodeURIComponent('"text"'), ...withoutArticle]) {
       expect(articleFromQuery(bad)).toBeUndefined();
     }
   });

@@ -138,15 +138,22 @@ export function openArticle(article: ArticleRecord): void {
   open(Page.consultItem, { e: JSON.stringify(article.record) });
 }
 
-/** The article the detail page was opened with (its `e`); undefined when `e` does not hold one. */
+/**
+ * The article the detail page was opened with (its `e`); undefined when `e` does not hold one,
+ * a record with none of an article's fields (title, body, author, date) included, so that the
+ * page shows its empty state rather than an empty article.
+ */
 export function articleFromQuery(e: string | undefined): ArticleRecord | undefined {
   const json = readQuery(e);
   if (json === undefined) return undefined;
+  let article: ArticleRecord | undefined;
   try {
-    return parseArticle(JSON.parse(json));
+    article = parseArticle(JSON.parse(json));
   } catch {
     return undefined;
   }
+  if (!article || [article.title, article.content, article.author, article.updated].every((field) => field === '')) return undefined;
+  return article;
 }
 
 /** The guide's entries (a bare list of `{explain}`), their HTML texts in order; undefined when the body is no list. */

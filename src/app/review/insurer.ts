@@ -2,15 +2,29 @@
 import { settings } from '@/settings/settings';
 import { http } from '@/components/request/api';
 
+/** The port after `url`'s own (its scheme's default when it names none). */
+function nextPort(url: URL): string {
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  return String(port + 1);
+}
+
 /**
- * The insurer's origin as set, or the backend's own origin when none is set (the stand-in
- * serves the insurer's pages itself). None when the setting is no whole address.
+ * The insurer's origin as set; when none is set, the backend's host on the next port, where
+ * the stand-in serves the insurer's pages on an origin of their own. None when the setting is
+ * no whole address. Never the app's own origin: a page there could be anything the web view
+ * was led to.
  */
 export function insurerOrigins(setting = settings.insurerOrigin, here = globalThis.location?.href ?? 'http://localhost/'): string[] {
   try {
-    // A set origin must be a whole address; only the backend's own may be a path on this origin.
-    const origin = setting === '' ? new URL(http.url, here).origin : new URL(setting).origin;
-    return origin === 'null' ? [] : [origin];
+    let url: URL;
+    if (setting === '') {
+      url = new URL(http.url, here);
+      url.port = nextPort(url);
+    } else {
+      url = new URL(setting);
+    }
+    const origin = url.origin;
+    return origin === 'null' || origin === new URL(here).origin ? [] : [origin];
   } catch {
     return [];
   }

@@ -55,9 +55,11 @@ describe('review rules', () => {
   });
 
   it.each([
-    ['', 'http://127.0.0.1:8080/x', ['http://127.0.0.1:8080']],
+    ['', 'http://127.0.0.1:8080/x', ['http://127.0.0.1:8081']],
+    ['', 'https://app.example/x', ['https://app.example:444']],
     ['https://pay.insurer.example/', 'http://127.0.0.1:8080/x', ['https://pay.insurer.example']],
     ['pay.insurer.example', 'http://127.0.0.1:8080/x', []],
+    ['http://127.0.0.1:8080/pay', 'http://127.0.0.1:8080/x', []],
   ])('takes the insurer origin %j on %s as %j', (setting, here, origins) => {
     expect(insurerOrigins(setting, here)).toEqual(origins);
   });

@@ -12,6 +12,23 @@ export interface PageSize {
   height: number;
 }
 
+/** The most pixels one page's canvas may hold (what phone browsers still draw), and its longest side. */
+export const MAX_CANVAS_PIXELS = 16_777_216;
+export const MAX_CANVAS_SIDE = 8192;
+
+/**
+ * The scale to draw a page of `size` at, `cssWidth` CSS px wide at `ratio` device pixels per
+ * CSS px, lowered where the canvas would pass the pixel or side cap: an odd page (very long, or
+ * a very wide screen) then draws less sharp instead of not at all or out of memory.
+ */
+export function drawScale(size: PageSize, cssWidth: number, ratio: number): number {
+  const wanted = (cssWidth / size.width) * ratio;
+  const byArea = Math.sqrt(MAX_CANVAS_PIXELS / (size.width * size.height));
+  const bySide = MAX_CANVAS_SIDE / Math.max(size.width, size.height);
+  const scale = Math.min(wanted, byArea, bySide);
+  return Number.isFinite(scale) && scale > 0 ? scale : 0;
+}
+
 export interface OpenedPdf {
   /** Each page's size, first page first. */
   sizes: PageSize[];
@@ -49,7 +66,7 @@ export async function openPdf(address: string, signal: AbortSignal): Promise<Ope
     async draw(number, canvas, cssWidth) {
       const page = await doc.getPage(number);
       const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (cssWidth / page.getViewport({ scale: 1 }).width) * ratio });
+      const viewport = page.getViewport({ scale: drawScale(page.getViewport({ scale: 1 }), cssWidth, ratio) });
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       const render = page.render({ canvas, viewport });

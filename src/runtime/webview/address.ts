@@ -29,14 +29,14 @@ export function frameSandbox(address: string, appOrigin: string): string {
 
 /**
  * Whether a web view passes on a message that its own frame posted from `messageOrigin`:
- * only from an origin in `allowed`. A frame of the app's own origin runs in an opaque origin
- * (see `frameSandbox`), so its messages say "null"; they count as the app's own origin, and
- * only while the frame was opened at that origin.
+ * only from an origin in `allowed`, never from the app's own origin and never from an opaque
+ * one ("null": a sandboxed page of the app's origin, or a `data:` or other address the frame
+ * was led to). The origin is the one the browser reports for the document that posted, so
+ * where the frame has navigated since it opened does not matter.
  */
-export function acceptsMessage(messageOrigin: string, address: string, allowed: readonly string[], appOrigin: string): boolean {
-  const origins = new Set(allowed.map(originOf).filter((o): o is string => o !== undefined));
-  if (messageOrigin !== 'null') return messageOrigin !== appOrigin && origins.has(messageOrigin);
-  return origins.has(appOrigin) && originOf(address) === appOrigin;
+export function acceptsMessage(messageOrigin: string, allowed: readonly string[], appOrigin: string): boolean {
+  if (messageOrigin === 'null' || messageOrigin === appOrigin) return false;
+  return allowed.some((a) => originOf(a) === messageOrigin);
 }
 
 function originOf(value: string): string | undefined {
