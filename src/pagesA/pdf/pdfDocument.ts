@@ -1,10 +1,12 @@
 /**
  * The PDF page's reader over pdf.js: open a document by its address, give each page's size,
  * and draw a page into a canvas. pdf.js and its worker (a local asset of the build) are
- * fetched only when a document is opened, so that no other screen carries them.
+ * fetched only when a document is opened, so that no other screen carries them. The worker is
+ * made at the first opening and kept for every later one: making it means fetching and
+ * compiling a large script.
  */
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
 
 /** A page's size at scale 1, in PDF units. */
 export interface PageSize {
@@ -17,8 +19,29 @@ export interface OpenedPdf {
   sizes: PageSize[];
   /** Draw page `number` (from 1) to fill `canvas`'s width in CSS px, sharp at the screen's pixel ratio. */
   draw(number: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
-  /** Stop drawing and free the document and its worker. */
+  /** Stop drawing and free the document; the shared worker stays for the next one. */
   close(): void;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let reader: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | undefined;
+
+/** pdf.js and its one worker, made on first use; made again when loading failed or the worker was lost. */
+async function pdfReader(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
+  const made = (reader ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
+  }));
+  try {
+    const kept = await made;
+    if (!kept.worker.destroyed) return kept;
+  } catch (err) {
+    if (reader === made) reader = undefined;
+    throw err;
+  }
+  if (reader === made) reader = undefined;
+  return pdfReader();
 }
 
 /**
@@ -26,10 +49,10 @@ export interface OpenedPdf {
  * the document cannot be fetched or read; `signal` aborts the opening.
  */
 export async function openPdf(address: string, signal: AbortSignal): Promise<OpenedPdf> {
-  const pdfjs = await import('pdfjs-dist');
-  pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+  const { pdfjs, worker } = await pdfReader();
   // No script is ever made from the document's data, and nothing but the document is fetched.
-  const task: PDFDocumentLoadingTask = pdfjs.getDocument({ url: address, isEvalSupported: false, enableXfa: false });
+  // Destroying a document leaves a worker that was handed in running.
+  const task: PDFDocumentLoadingTask = pdfjs.getDocument({ url: address, worker, isEvalSupported: false, enableXfa: false });
   const abort = () => void task.destroy();
   signal.addEventListener('abort', abort, { once: true });
   let doc: PDFDocumentProxy;
