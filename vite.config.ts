@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
+import type { ModuleInfo, OutputChunk } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+
+const SRC = fileURLToPath(new URL('./src/', import.meta.url));
 
 /**
  * Moves the entry stylesheet to the end of the body, so that the splash screen (styled inline in
@@ -39,7 +41,7 @@ function homePreload(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-      const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'));
+      const home = chunks.find((c) => c.moduleIds.includes(`${SRC}pages/index/index.vue`));
       const entry = chunks.find((c) => c.isEntry);
       const html = bundle['index.html'];
       if (!home || !entry || html?.type !== 'asset') return;
@@ -67,6 +69,41 @@ function homePreload(): Plugin {
   };
 }
 
+/** Every module `root` reaches through static imports, itself included. */
+function staticGraph(root: string, info: (id: string) => ModuleInfo | null): Set<string> {
+  const seen = new Set<string>();
+  const stack = [root];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The home page and what it needs at start go into one chunk (with one stylesheet), and what it
+ * shares with the first-start guide into a second: a returning start then fetches a few files,
+ * not forty small ones one connection slot after another, and the guide does not wait for the
+ * home page's code. A later page that shares a module with the home page finds it loaded
+ * already, since the home page always opens first.
+ */
+function startChunks(): (id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }) => string | null {
+  let home: Set<string> | undefined;
+  let guide: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!home || !guide) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const entry = staticGraph(fileURLToPath(new URL('./index.html', import.meta.url)), info);
+      guide = staticGraph(`${SRC}pages/lead/lead.vue`, info);
+      home = new Set([...staticGraph(`${SRC}pages/index/index.vue`, info)].filter((m) => !entry.has(m)));
+    }
+    if (!home.has(id)) return null;
+    return guide.has(id) ? 'start-kit' : 'home';
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -84,6 +121,18 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    rolldownOptions: {
+      // Only the modules chosen join the group; what they import stays where it would be.
+      // The entry's modules are named as a group too, or the bundler would split them off the entry.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: startChunks(), debugName: 'home', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
     // FEROLAN_DIST builds beside dist/, so two builds at once do not overwrite each other.
     outDir: process.env.FEROLAN_DIST || 'dist',
   },

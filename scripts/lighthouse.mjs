@@ -6,12 +6,13 @@
 //   npm run lighthouse                 audit dist/ (built first when missing)
 //   npm run lighthouse -- --runs 5     median of five runs per column (default 3)
 //   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
+//   npm run lighthouse -- --save out/  also write each column's median report (JSON) into out/
 //
 // Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
 // Run through tsx (as `npm run lighthouse` does), which loads the journeys' Chromium finder.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +26,8 @@ import { chromiumPath } from '../e2e/chromium.ts';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
+const saveArg = process.argv.indexOf('--save');
+const SAVE_DIR = saveArg > 0 ? process.argv[saveArg + 1] : undefined;
 
 /**
  * Start the stand-in on a free loopback port, as the journeys do: its state in memory, fresh from
@@ -325,6 +328,10 @@ try {
   printLoggedInTable(loggedIn, columns['bare Vue + Vant']);
   console.log('');
   printTable(Object.fromEntries(Object.entries(columns).map(([name, lhr]) => [name, figures(lhr)])));
+  if (SAVE_DIR) {
+    mkdirSync(SAVE_DIR, { recursive: true });
+    for (const [name, lhr] of Object.entries({ ...columns, ...loggedIn })) writeFileSync(join(SAVE_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.json`), JSON.stringify(lhr));
+  }
   for (const [name, lhr] of Object.entries({ ...columns, ...loggedIn })) {
     const findings = a11yFindings(lhr);
     console.log(`\naccessibility findings, ${name} (${lhr.finalDisplayedUrl}):${findings.length ? `\n${findings.join('\n')}` : ' none'}`);
