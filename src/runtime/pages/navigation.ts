@@ -127,11 +127,19 @@ function preloadFor(route: string): void {
   if (packages.length === 0) return;
   for (const pkg of packages) preloaded.add(pkg);
   const pages = [...registry.values()].filter((page) => packages.includes(page.subPackage ?? 'main'));
+  // One page at a time, each in an idle moment of its own, so that running the fetched chunks
+  // never holds the page up for long.
+  const asked = generation;
   const start = () => {
+    const page = pages.shift();
+    if (!page || asked !== generation) return;
     const cancel = whenIdle(() => {
       waitingPreloads.delete(cancel);
-      // Fire and forget: a page that fails to preload simply loads again when opened.
-      for (const page of pages) Promise.resolve().then(page.loader).catch(() => undefined);
+      // A page that fails to preload simply loads again when opened.
+      Promise.resolve()
+        .then(page.loader)
+        .catch(() => undefined)
+        .then(start, start);
     });
     waitingPreloads.add(cancel);
   };

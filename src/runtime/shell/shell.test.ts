@@ -274,6 +274,23 @@ describe('preload rule', () => {
     expect(later).toHaveBeenCalledOnce();
   });
 
+  it('loads one page per idle moment, the next once the one before has loaded', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const first = vi.fn(load);
+    const second = vi.fn(load);
+    await start([...pages(first), row('pagesA/y/y', { subPackage: 'pagesA', loader: second })], '/pages/index/index', { preloadRule });
+    expect(idle).toHaveLength(1);
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect(idle).toHaveLength(2);
+    idle[1]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
   it('waits a fixed time where the browser cannot tell when it is idle', async () => {
     vi.useFakeTimers();
     const later = vi.fn(load);
