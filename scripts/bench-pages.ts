@@ -2,6 +2,7 @@
  * Page benchmark against a production build and a fresh stand-in (a measurement, not a test):
  *
  *   npx vite build && node --import tsx scripts/bench-pages.ts [rounds]
+ *   BENCH_ONLY=diqv,pdf node --import tsx scripts/bench-pages.ts 3    only the pages whose path holds one of these
  *
  * A logged-in rider on the home page opens each of twenty pages of different kinds at 4x CPU
  * slowdown: the time from the tap (the push) to the page's content painted, at the first and
@@ -49,6 +50,8 @@ const PAGES: { kind: string; url: (base: string) => string; drawn?: string }[] =
 ];
 
 const routeOf = (url: string) => url.slice(1).split('?')[0];
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const MEASURED = only ? PAGES.filter((p) => only.some((part) => routeOf(p.url('')).includes(part))) : PAGES;
 
 /** Each page's own chunk, brotli-compressed, from the build's manifest. */
 function chunkSizes(): Map<string, number> {
@@ -82,7 +85,7 @@ async function openAndTime(page: Page, url: string, route: string, drawn = ''): 
     ({ url, route, drawn }) =>
       new Promise<number>((resolve) => {
         const w = window as unknown as { __inFlight: number; __ferolan: { navigateTo(o: { url: string }): void } };
-        const busy = '.van-skeleton, .van-loading:not(.van-pull-refresh__head .van-loading), [aria-busy="true"], [data-testid$="-loading"]';
+        const busy = '.van-skeleton, .van-loading:not(.van-pull-refresh__loading), [aria-busy="true"], [data-testid$="-loading"]';
         const settled = () => {
           const top = document.querySelector<HTMLElement>('[data-testid="page"][data-top="true"]');
           return !!top && top.dataset.page === route && !top.querySelector(busy) && w.__inFlight === 0 && (drawn ? !!top.querySelector(drawn) : (top.textContent ?? '').trim() !== '');
@@ -117,7 +120,7 @@ const median = (xs: number[]) => {
 async function main(): Promise<void> {
   const standIn = await startStandIn();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-  const times = new Map<string, { first: number[]; second: number[] }>(PAGES.map((p) => [routeOf(p.url('')), { first: [], second: [] }]));
+  const times = new Map<string, { first: number[]; second: number[] }>(MEASURED.map((p) => [routeOf(p.url('')), { first: [], second: [] }]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       await control(standIn.url, '/__sim/reset', {});
@@ -151,7 +154,7 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="page"][data-top="true"][data-page="pages/index/index"]').waitFor();
       // The home page's own start is not measured: let it settle (content, then the idle preloads).
       await page.waitForLoadState('networkidle');
-      for (const p of PAGES) {
+      for (const p of MEASURED) {
         const url = p.url(standIn.url);
         const route = routeOf(url);
         const record = times.get(route)!;
@@ -173,7 +176,7 @@ async function main(): Promise<void> {
   console.log(`Tap to content painted at ${CPU_SLOWDOWN}x CPU slowdown, medians of ${ROUNDS}\n`);
   console.log('| page | kind | first opening | second opening | own chunk (br) |');
   console.log('|---|---|---|---|---|');
-  for (const p of PAGES) {
+  for (const p of MEASURED) {
     const route = routeOf(p.url(''));
     const t = times.get(route)!;
     const size = sizes.get(route);
