@@ -132,8 +132,9 @@ test.describe('home page back key', () => {
     await page.clock.install();
     await openApp(page);
     await goto(page, '/pages/index/index');
-    // Time stands still between presses unless the journey moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Time stands still between presses unless the journey moves it. The page's clock runs on
+    // until paused, so the pause lies far enough ahead for a busy machine's round trip.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const backKey = () => page.evaluate(() => history.back());
 
     await backKey();

@@ -12,9 +12,9 @@
  * listeners and resize observers left alive once everything is closed, against a control
  * relaunch that never opened the bus pages.
  */
-import { spawn } from 'node:child_process';
 import { chromium, type Page, type Request } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
+import { startStandIn } from './standIn';
 
 const CYCLES = Number(process.argv[2] ?? 50);
 const STEPS = 20;
@@ -22,28 +22,6 @@ const STEP_MS = 30_000;
 /** 08:00 on the operator's clock (UTC+8), inside every line's service hours. */
 const START = Date.UTC(2026, 2, 2, 0, 0, 0);
 const CENTRE = { latitude: 36.0671, longitude: 120.3826 };
-
-async function startStandIn(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SIM_TEST: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 30_000);
-    const check = (d: Buffer) => {
-      output += String(d);
-      const m = /stand-in on (http:\/\/[^/\s]+)\//.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout.on('data', check);
-    child.stderr.on('data', check);
-  });
-  return { url, stop: () => child.kill() };
-}
 
 /** What a request is: the bus query's type, or the backend path. */
 function kindOf(req: Request): string | undefined {

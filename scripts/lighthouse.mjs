@@ -1,21 +1,24 @@
 // Lighthouse's mobile audit (performance and accessibility) of the app's first screens, served by
 // the stand-in from dist/, beside a bare Vue + Vant page (scripts/bare) built and served on
-// loopback. Prints the scores side by side. A measuring script, not a test.
+// loopback. Prints the scores side by side, then a logged-in rider's starts (the home tab, the bus
+// tab, the points log) as ratios to the bare page of the same run. A measuring script, not a test.
 //
 //   npm run lighthouse                 audit dist/ (built first when missing)
 //   npm run lighthouse -- --runs 5     median of five runs per column (default 3)
 //   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
+//   npm run lighthouse -- --save out/  also write each column's median report (JSON) into out/
 //
 // Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
 // Run through tsx (as `npm run lighthouse` does), which loads the journeys' Chromium finder.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chromiumPath } from '../e2e/chromium.ts';
@@ -23,6 +26,8 @@ import { chromiumPath } from '../e2e/chromium.ts';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
+const saveArg = process.argv.indexOf('--save');
+const SAVE_DIR = saveArg > 0 ? process.argv[saveArg + 1] : undefined;
 
 /**
  * Start the stand-in on a free loopback port, as the journeys do: its state in memory, fresh from
@@ -115,8 +120,88 @@ async function withChrome(use) {
   }
 }
 
-const runOnce = async (url, port) =>
-  (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })).lhr;
+const runOnce = async (url, port, page) =>
+  (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, page)).lhr;
+
+/** The seed rider of the logged-in starts: a reviewed card in Dorvane, so the card face shows. */
+const RIDER = { userId: 6, sellerId: 100 };
+
+/**
+ * A logged-in rider's starts. Each goes through the app's own launch (the home page), then, as
+ * soon as the app is up, to its target: the bus tab by a tap on its tab-bar entry, the points log
+ * by a push. What opens after the home page is part of the measured load.
+ */
+const LOGGED_IN = {
+  'home tab, logged in': {},
+  'bus tab': { tap: 'tabbar-all' },
+  'points log': { push: '/pages/detail/detail' },
+};
+
+async function control(appUrl, path, body) {
+  const res = await fetch(new URL(path, appUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/**
+ * Runs before the app's own script in every document of the app's origin: the rider's storage
+ * (as the app stores it, JSON text), and the way to the target once the app is up.
+ */
+function seedRider(origin, storage, target) {
+  if (location.origin !== origin) return;
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v));
+  if (target.push) {
+    sessionStorage.setItem('ferolan:e2e', '1');
+    let handle;
+    Object.defineProperty(window, '__ferolan', {
+      configurable: true,
+      get: () => handle,
+      set(value) {
+        handle = value;
+        value.navigateTo({ url: target.push });
+      },
+    });
+  }
+  if (target.tap) {
+    const tapWhenThere = () => {
+      const el = document.querySelector(`[data-testid="${target.tap}"]`);
+      if (!el) return false;
+      el.click();
+      return true;
+    };
+    const watcher = new MutationObserver(() => tapWhenThere() && watcher.disconnect());
+    document.addEventListener('DOMContentLoaded', () => watcher.observe(document.body, { childList: true, subtree: true }));
+  }
+}
+
+/** Medians of the logged-in starts, each target in a profile of its own. */
+async function auditLoggedIn(url) {
+  // The stand-in's test control surface: a token of the seed rider, and no login-points popup.
+  await control(url, '/__sim/reset', {});
+  await control(url, '/__sim/state', { module: 'home', patch: { loginPointsOn: false } });
+  const { token } = await control(url, '/__sim/token', { userId: RIDER.userId });
+  const storage = { one: 3, token, userId: RIDER.userId, sellerId: RIDER.sellerId, city: 'Dorvane市' };
+  const origin = new URL(url).origin;
+  const results = {};
+  for (const [name, target] of Object.entries(LOGGED_IN)) {
+    results[name] = await withChrome(async (port) => {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+      try {
+        // The rider stands in Dorvane's centre with the position granted, as the bus tab expects.
+        await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+        const page = await browser.newPage();
+        await page.setGeolocation({ latitude: 36.0671, longitude: 120.3826 });
+        await page.evaluateOnNewDocument(seedRider, origin, storage, target);
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await runOnce(url, port, page));
+        return medianRun(runs);
+      } finally {
+        await browser.disconnect();
+      }
+    });
+  }
+  return results;
+}
 
 /** Of several runs, the one with the median performance score. */
 function medianRun(runs) {
@@ -181,6 +266,31 @@ function a11yFindings(lhr) {
   return lines;
 }
 
+const KB = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+/** The issue's table: one row per target, with LCP and TBT as ratios to the bare page. */
+function printLoggedInTable(rows, bare) {
+  const num = (lhr, id) => lhr.audits[id]?.numericValue;
+  const ratio = (lhr, id) => {
+    const base = num(bare, id);
+    return base ? ` (${(num(lhr, id) / base).toFixed(2)}x bare)` : '';
+  };
+  const lines = [['target', 'score', 'LCP', 'TBT', 'CLS', 'bytes', 'requests']];
+  for (const [name, lhr] of [...Object.entries(rows), ['bare page', bare]]) {
+    const isBare = lhr === bare;
+    lines.push([
+      name,
+      lhr.categories.performance.score?.toFixed(2) ?? 'n/a',
+      `${Math.round(num(lhr, 'largest-contentful-paint') ?? NaN)} ms${isBare ? '' : ratio(lhr, 'largest-contentful-paint')}`,
+      `${Math.round(num(lhr, 'total-blocking-time') ?? NaN)} ms${isBare ? '' : ratio(lhr, 'total-blocking-time')}`,
+      (num(lhr, 'cumulative-layout-shift') ?? NaN).toFixed(3),
+      KB(num(lhr, 'total-byte-weight') ?? NaN),
+      String(lhr.audits['network-requests']?.details?.items?.length ?? 'n/a'),
+    ]);
+  }
+  console.log(lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n').replace(/\n/, `\n|${'---|'.repeat(7)}\n`));
+}
+
 function printTable(columns) {
   const names = Object.keys(columns);
   const rows = Object.keys(columns[names[0]]);
@@ -208,13 +318,21 @@ try {
   console.log(`Lighthouse mobile audit, median of ${RUNS} run(s) per column`);
   console.log(`  app:  ${appUrl}\n  bare: ${bare.url}\n`);
   const app = await auditApp(appUrl);
+  const loggedIn = await auditLoggedIn(appUrl);
   const columns = {
     'app, first start': app.firstStart,
     'app, returning': app.returning,
     'bare Vue + Vant': await auditBare(bare.url),
   };
+  console.log('A logged-in rider\'s start beside the bare page:\n');
+  printLoggedInTable(loggedIn, columns['bare Vue + Vant']);
+  console.log('');
   printTable(Object.fromEntries(Object.entries(columns).map(([name, lhr]) => [name, figures(lhr)])));
-  for (const [name, lhr] of Object.entries(columns)) {
+  if (SAVE_DIR) {
+    mkdirSync(SAVE_DIR, { recursive: true });
+    for (const [name, lhr] of Object.entries({ ...columns, ...loggedIn })) writeFileSync(join(SAVE_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.json`), JSON.stringify(lhr));
+  }
+  for (const [name, lhr] of Object.entries({ ...columns, ...loggedIn })) {
     const findings = a11yFindings(lhr);
     console.log(`\naccessibility findings, ${name} (${lhr.finalDisplayedUrl}):${findings.length ? `\n${findings.join('\n')}` : ' none'}`);
   }

@@ -491,6 +491,29 @@ describe('serving the app and loading modules', () => {
     });
   });
 
+  describe('answers and pictures', () => {
+    it.each([
+      ['br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      [undefined, 'identity'],
+    ])('sends an answer for Accept-Encoding %s as %s', async (accept, encoding) => {
+      const server = await start();
+      const fields = { note: '乘车码 ride code '.repeat(200) };
+      const res = await server.inject({ url: `/api/t/echo?${queryOf(signed(fields))}`, headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+      expect(JSON.parse(decode[encoding](res.rawPayload).toString())).toMatchObject({ code: 200, data: fields });
+    });
+
+    it('lets a browser keep a seed picture without asking again at every start', async () => {
+      const server = await start();
+      const res = await server.inject({ url: '/img/guide-1.svg', headers: { 'accept-encoding': 'br' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('public, max-age=86400');
+      expect(res.headers['content-encoding']).toBe('br');
+    });
+  });
+
   it.each([
     ['card.ts', true],
     ['card.test.ts', false],

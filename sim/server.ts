@@ -46,7 +46,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { createContext } from './context';
 import { fail } from './core/answer';
@@ -120,6 +122,16 @@ const FAILURE_BODY = JSON.stringify({ code: 500, msg: '服务器繁忙，请稍�
 /** Cache lifetimes of the built app: hashed assets never change under their name; the rest is checked each time. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
+
+/** Seed pictures change only with a new version of the stand-in: kept a day, not checked at every start. */
+const PICTURE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Answers and pictures go out compressed where the client accepts it (the built app has its own
+ * pre-compressed copies); pictures that are compressed already are left as they are. A light
+ * brotli level keeps compressing on the fly cheap.
+ */
+const COMPRESSION = { encodings: ['br', 'gzip'] as ('br' | 'gzip')[], brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } } };
 
 /** The cache header for a file of the built app (`assets/` holds only hashed names). */
 function cacheControlFor(distDir: string, file: string): string {
@@ -243,6 +255,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   for (const [service, prefix] of Object.entries(SERVICE_PREFIXES) as [SimModule['service'], string][]) {
     await app.register(
       async (scope) => {
+        await scope.register(fastifyCompress, COMPRESSION);
         if (service === 'backend') {
           scope.addHook('preValidation', (req, reply, done) => {
             const path = pathOf(req.url);
@@ -268,7 +281,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The image host: pictures the seed data points at.
   const imageDir = join(ROOT, 'sim', 'seed', 'img');
   if (existsSync(imageDir)) {
-    await app.register(fastifyStatic, { root: imageDir, prefix: '/img/', decorateReply: false });
+    await app.register(async (scope) => {
+      await scope.register(fastifyCompress, COMPRESSION);
+      await scope.register(fastifyStatic, { root: imageDir, prefix: '/img/', decorateReply: false, maxAge: PICTURE_MAX_AGE_MS });
+    });
   }
 
   if (existsSync(indexFile)) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getStorageSync } from '@/runtime';
 import { Page } from '@/app/paths';
 import { settings } from '@/settings/settings';
@@ -62,6 +62,10 @@ describe('myRequest on the wire', () => {
 });
 
 describe('myRequest answers', () => {
+  // The login page's code loads before the session cases, so that its first load (slow on a busy
+  // machine) does not outlast the toast those cases look for over it.
+  beforeAll(() => import('@/pages/long/long.vue'), 60_000);
+
   it.each<[string, Answer, number, unknown]>([
     ['no body', answer.status(200), 200, ''],
     ['a null body', null, 200, null],

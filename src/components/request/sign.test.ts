@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import qs from 'qs';
 import { describe, expect, it } from 'vitest';
+import { verifySignature } from '../../../sim/core/signature';
 import { buildSignedText, md5Upper, queryText, signFields, signRecord, valueText } from './sign';
 
 const opts = { serverKey: '4821', label: 'LABEL', secret: 'secret001', now: 1700000000000 };
@@ -74,6 +76,20 @@ describe('signFields', () => {
   });
 });
 
+// The bytes on the wire stay those of the query-string library the backend was built against.
+const wireCases: [string, object][] = [
+  ['nested objects', { a: { b: { c: 1, d: 'x' } }, e: 2 }],
+  ['lists by index', { a: [1, 2, 3], b: [{ c: 1 }, { c: 2 }], m: [[1, 2], [3]] }],
+  ['objects inside lists inside objects', { card: { owners: [{ name: '张 三', tags: ['a', 'b'] }] } }],
+  ['spaces and reserved characters', { t: ' a  b ', q: "!'()*~-._", r: '&=?#/%+:;,@$[]' }],
+  ['unicode beyond the basic plane', { n: '中文 ｘ', e: '🚌🎫', k: 'ü' }],
+  ['empty values', { a: '', b: null, c: undefined, d: [], e: {}, f: { g: '' } }],
+  ['numbers and booleans', { a: 0, b: -1.5, c: 1e21, d: true, e: false, f: [false, 0, ''] }],
+  ['names that need encoding', { 'a b': 1, 'x[y]': 2, 名: { '键 1': 3 } }],
+  ['a bare list', ['x', { y: 1 }, null]],
+  ['a date', { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) }],
+];
+
 describe('queryText', () => {
   it.each<[object, string]>([
     [{ a: 1 }, 'a=1'],
@@ -86,6 +102,33 @@ describe('queryText', () => {
   ])('writes %j as %j', (value, text) => {
     expect(queryText(value)).toBe(text);
   });
+
+  it.each(wireCases)('writes %s as the backend expects', (_, value) => {
+    expect(queryText(value)).toBe(qs.stringify(value, { format: 'RFC3986', arrayFormat: 'indices', encode: true }));
+    expect(queryText(value)).toBe(qs.stringify(value));
+  });
+
+  it('writes a lone surrogate as the replacement character instead of throwing', () => {
+    expect(queryText({ a: 'x\uD800y' })).toBe('a=x%EF%BF%BDy');
+  });
+});
+
+describe('signed objects on the wire', () => {
+  const settings = { serverKey: opts.serverKey, signLabel: opts.label, signSecret: opts.secret };
+  // The stand-in rebuilds an object from its text, so only objects whose JSON survives that.
+  const rebuildable = ['nested objects', 'lists by index', 'objects inside lists inside objects', 'spaces and reserved characters', 'unicode beyond the basic plane'];
+  it.each(wireCases.filter(([name]) => rebuildable.includes(name)))(
+    'keeps the signature the backend checks for %s',
+    (_, value) => {
+      const data: Record<string, unknown> = { token: 't', payload: value };
+      const signed = signRecord(data, opts);
+      const expected = signFields({ token: 't', payload: value, serverKey: opts.serverKey, timestamp: opts.now }, opts.label, opts.secret);
+      expect(signed.sign).toBe(expected);
+      // As a form or GET query: every value a text, the object as its query-string text.
+      const received = Object.fromEntries(Object.entries(signed).map(([k, v]) => [k, String(v)]));
+      expect(verifySignature(received, settings)).toBe('ok');
+    },
+  );
 });
 
 describe('signRecord', () => {

@@ -7,7 +7,7 @@
  * signature is its MD5 digest (over UTF-8 bytes) in upper-case hex.
  */
 import { md5 } from 'js-md5';
-import qs from 'qs';
+import { queryString } from '../../runtime/network/queryString';
 
 /** A field set as pages pass it: texts, numbers, booleans, null, nested objects and lists. */
 export type FieldSet = Record<string, unknown>;
@@ -73,7 +73,7 @@ export function signFields(fields: FieldSet, label: string, secret: string): str
  * a bare list gives `0=…&1=…`.
  */
 export function queryText(value: object): string {
-  return qs.stringify(value, { format: 'RFC3986', arrayFormat: 'indices', encode: true });
+  return queryString(value);
 }
 
 /**

@@ -7,16 +7,16 @@
  * valid token, or CONNECT/TRACE) rejects with `request:fail invalid method`; nothing throws
  * synchronously.
  */
-import qs from 'qs';
 import type { RequestOptions, ResponseRecord } from '../types';
 import { warn } from '../log';
+import { queryString } from './queryString';
 import { deadline, failureRecord, findHeader, headerRecord, parseBody, pathOnly, timeoutOf } from './http';
 
 const FORM = 'application/x-www-form-urlencoded';
 
 /** The address with `data` in its query string (GET). */
 function withQuery(url: string, data: RequestOptions['data']): string {
-  const query = typeof data === 'string' ? data : data ? qs.stringify(data) : '';
+  const query = typeof data === 'string' ? data : data ? queryString(data) : '';
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
@@ -31,7 +31,7 @@ function bodyOf(data: RequestOptions['data'], header: Record<string, string>): {
   }
   if (data === undefined) return { header: headers };
   if (typeof data === 'string') return { body: data, header: headers };
-  if (type.toLowerCase().includes(FORM)) return { body: qs.stringify(data), header: headers };
+  if (type.toLowerCase().includes(FORM)) return { body: queryString(data), header: headers };
   return { body: JSON.stringify(data), header: headers };
 }
 

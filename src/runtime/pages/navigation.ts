@@ -9,6 +9,7 @@ import type { BackPressFrom, NavigateBackOptions, NavigateOptions } from '../typ
 import { mirrorTop, disarmHistory } from './history';
 import { resolveUrl } from './url';
 import { closeSheetOnBackKey } from './backKey';
+import { loadRefreshFrame } from '../shell/refreshFrame';
 import {
   createRecord, launch, registry, runHide, runHooks, runLoad, runShow, runtime, stack, topRecord,
   type PageRecord,
@@ -91,10 +92,34 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Holds that keep the preloads back while a page's first content is still on its way. */
+let holds = 0;
+/** Preloads asked for while held; they start waiting for the idle browser once the last hold ends. */
+let heldPreloads: (() => void)[] = [];
+
+/**
+ * Keep the preloads of the preload rule back until the returned release is called: a page whose
+ * first screen waits for answers takes a hold as it is built and releases it once that content
+ * has painted. Releasing twice does nothing.
+ */
+export function holdPreloads(): () => void {
+  holds++;
+  let released = false;
+  const taken = generation;
+  return () => {
+    // A hold taken before a reset (tests) no longer counts.
+    if (released || taken !== generation) return;
+    released = true;
+    holds--;
+    if (holds === 0) for (const start of heldPreloads.splice(0)) start();
+  };
+}
+
 /**
  * Fetch the pages of the packages that the preload rule names for `route`. It runs after the
- * page's first render and once the browser is idle, so that the chunks do not compete with
- * what the page itself still fetches for its first screen (its pictures, fonts, styles).
+ * page's first render, once no page holds the preloads back and the browser is idle, so that
+ * the chunks do not compete with what the page itself still fetches for its first screen (its
+ * answers, pictures, fonts, styles).
  */
 function preloadFor(route: string): void {
   const rule = launch.desc?.preloadRule?.[route];
@@ -102,12 +127,24 @@ function preloadFor(route: string): void {
   if (packages.length === 0) return;
   for (const pkg of packages) preloaded.add(pkg);
   const pages = [...registry.values()].filter((page) => packages.includes(page.subPackage ?? 'main'));
-  const cancel = whenIdle(() => {
-    waitingPreloads.delete(cancel);
-    // Fire and forget: a page that fails to preload simply loads again when opened.
-    for (const page of pages) Promise.resolve().then(page.loader).catch(() => undefined);
-  });
-  waitingPreloads.add(cancel);
+  // One page at a time, each in an idle moment of its own, so that running the fetched chunks
+  // never holds the page up for long.
+  const asked = generation;
+  const start = () => {
+    const page = pages.shift();
+    if (!page || asked !== generation) return;
+    const cancel = whenIdle(() => {
+      waitingPreloads.delete(cancel);
+      // A page that fails to preload simply loads again when opened.
+      Promise.resolve()
+        .then(page.loader)
+        .catch(() => undefined)
+        .then(start, start);
+    });
+    waitingPreloads.add(cancel);
+  };
+  if (holds > 0) heldPreloads.push(start);
+  else start();
 }
 
 async function waitMounted(record: PageRecord): Promise<void> {
@@ -131,7 +168,8 @@ export function openPage(kind: OpenKind, input: NavigateOptions | string): void 
   enqueue(async () => {
     let component: Component;
     try {
-      component = (await target.config.loader()).default;
+      const [loaded] = await Promise.all([target.config.loader(), target.config.pullDownRefresh ? loadRefreshFrame() : undefined]);
+      component = loaded.default;
     } catch {
       console.warn(`[runtime] ${kind} failed: page "${target.config.path}" could not be loaded`);
       fail(opts, `${kind}:fail page could not be loaded`);
@@ -218,6 +256,8 @@ export function setAppVisible(visible: boolean): void {
 export function resetNavigation(): void {
   for (const cancel of waitingPreloads) cancel();
   waitingPreloads.clear();
+  holds = 0;
+  heldPreloads = [];
   generation++;
   queue = Promise.resolve();
   requested = 0;

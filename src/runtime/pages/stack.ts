@@ -8,9 +8,7 @@ import { resetFeedbackForTests } from '../feedback/state';
 import { resetNetworkStatusForTests } from '../network/status';
 import { resetNfcForTests } from '../plugins/nfc';
 import { resetLocationViewerForTests } from '../device/locationViewer';
-import { resetFaceForTests } from '../plugins/face';
 import { resetTempFilesForTests } from '../media/tempFiles';
-import { resetIdCardOcrForTests } from '../plugins/idCardOcr';
 import { resetPaymentForTests } from '../plugins/payment';
 import { createApp } from 'vue';
 import type { App } from 'vue';
@@ -22,9 +20,10 @@ import {
 } from './navigation';
 import { clearState, launch, registry, runtime, stack, type LaunchDescription } from './state';
 import { resetSubWindows } from './subwindow';
+import { runRuntimeResets } from './resets';
 
 export type { LaunchDescription } from './state';
-export { navigationIdle } from './navigation';
+export { holdPreloads, navigationIdle } from './navigation';
 
 let vueApp: App | null = null;
 
@@ -133,9 +132,8 @@ export function resetRuntimeForTests(): void {
   resetNetworkStatusForTests();
   resetNfcForTests();
   resetLocationViewerForTests();
-  resetFaceForTests();
   resetTempFilesForTests();
-  resetIdCardOcrForTests();
+  runRuntimeResets();
   resetPaymentForTests();
   splashState.visible = true;
   clearState();

@@ -7,10 +7,11 @@
  * ends with "采集超时", as the native screen does. A test answers the open sheet with
  * `answerFaceSheet` as a person would: a success (of any number of images) or a failure.
  */
-import { reactive, readonly } from 'vue';
 import { chooseImage } from '../media/chooseImage';
 import { log } from '../log';
 import { closeOnBackKey } from '../pages/backKey';
+import { onRuntimeReset } from '../pages/resets';
+import { faceSheet, faceState as state } from './sheetState';
 
 /** The status text of a successful capture: OK inside double quotes, four characters. */
 export const FACE_STATUS_OK = '"OK"';
@@ -104,7 +105,6 @@ const DEFAULT_TEXT = '#C5E99B';
 const FALLBACK_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
-const state = reactive<{ sheet: FaceSheetView | null; calls: FaceCall[] }>({ sheet: null, calls: [] });
 let answerOpen: ((result: FaceResult) => void) | null = null;
 let nextId = 1;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -123,7 +123,21 @@ function promptsOf(operation: FaceOperation, actions: unknown): string[] {
   return list.map((a) => ACTION_PROMPTS[String(a)] ?? `请完成动作：${String(a)}`);
 }
 
+let wired = false;
+
+/**
+ * The back key and the test reset learn of the plug-in at its first use, before which it has
+ * nothing to close or forget; so the module does nothing as it loads and stays out of the start.
+ */
+function wire(): void {
+  if (wired) return;
+  wired = true;
+  closeOnBackKey(closeOnBack);
+  onRuntimeReset(resetFaceForTests);
+}
+
 function record(operation: FaceCall['operation'], options: unknown): void {
+  wire();
   const given = typeof options === 'object' && options !== null ? { ...(options as Record<string, unknown>) } : {};
   state.calls.push({ operation, options: Object.freeze(given) });
 }
@@ -236,10 +250,9 @@ export function ckcamera(options: unknown, callback?: (result: CameraCheckResult
 }
 
 /** The plug-in's operations, as a page reaches a native plug-in by its name. */
-export const faceModule = Object.freeze({ faceliveness, recycler, ckcamera });
+export const faceModule = /* @__PURE__ */ Object.freeze({ faceliveness, recycler, ckcamera });
 
-/** The sheet on show, or null (read-only; the sheet component draws it). */
-export const faceSheet = readonly(state);
+export { faceSheet };
 
 /** The person has done the action on show: the next prompt, or after the last one the success answer. */
 export async function completeFaceAction(): Promise<void> {
@@ -301,11 +314,11 @@ export async function answerFaceSheet(answer: FaceSheetAnswer): Promise<boolean>
 }
 
 // The back key leaves the capture as its exit button does.
-closeOnBackKey(() => {
+function closeOnBack(): boolean {
   if (!state.sheet) return false;
   void answerFaceSheet({ kind: 'failure', message: FACE_EXIT_MESSAGE });
   return true;
-});
+}
 
 /** Every start of the plug-in since the start (or the last reset), oldest first. */
 export function faceCalls(): readonly FaceCall[] {

@@ -9,8 +9,9 @@
  *
  * The sheet holds the identity number only while it is open; nothing of it is logged.
  */
-import { reactive } from 'vue';
 import { closeOnBackKey } from '../pages/backKey';
+import { onRuntimeReset } from '../pages/resets';
+import { idCardOcrSheet, idCardOcrState as state } from './sheetState';
 
 export interface IdCardOcrOptions {
   /**
@@ -91,15 +92,14 @@ interface Pending {
   answer: (result: IdCardOcrResult<Record<string, string>>) => void;
 }
 
-const state = reactive<{ sheet: IdCardOcrSheet | null }>({ sheet: null });
 let pending: Pending | null = null;
 
-/** The sheet on screen, or null (read by the shell's sheet component). */
-export function idCardOcrSheet(): IdCardOcrSheet | null {
-  return state.sheet;
-}
+export { idCardOcrSheet };
 
 function open(side: IdCardSide, callback: (result: IdCardOcrResult<Record<string, string>>) => void): void {
+  // The back key and the test reset learn of the plug-in at its first use (nothing runs as it loads).
+  closeOnBackKey(closeOnBack);
+  onRuntimeReset(resetIdCardOcrForTests);
   // One sheet at a time: a newer reading ends the one left open, as read nothing.
   if (pending) finish({ imgbase64: '' });
   const sheet: IdCardOcrSheet = {
@@ -142,7 +142,7 @@ export function IDBack(options: IdCardOcrOptions, callback: (result: IdCardOcrRe
 }
 
 /** The plug-in's operations, as a page reaches a native plug-in by its name. */
-export const idCardOcr = Object.freeze({ IDFront, IDBack });
+export const idCardOcr = /* @__PURE__ */ Object.freeze({ IDFront, IDBack });
 
 /** The Base64 data of a data URL (everything after the first comma). */
 function dataOf(dataUrl: string): string {
@@ -245,14 +245,14 @@ export function answerIdCardOcr(result: IdCardOcrResult<IdFrontData | IdBackData
   return true;
 }
 
-/** Test support: close any open sheet without answering it. */
 // The back key closes the sheet as its cancel button does: read nothing.
-closeOnBackKey(() => {
+function closeOnBack(): boolean {
   if (!state.sheet) return false;
   cancelIdCardOcr();
   return true;
-});
+}
 
+/** Test support: close any open sheet without answering it. */
 export function resetIdCardOcrForTests(): void {
   pending = null;
   state.sheet = null;

@@ -75,7 +75,7 @@ closeOnBackKey(() => {
 });
 
 /** The module's operations, as a page reaches a native plug-in by its name. */
-export const nfcModule = Object.freeze({ gotoNativePage });
+export const nfcModule = /* @__PURE__ */ Object.freeze({ gotoNativePage });
 
 /** Every hand-over to the module since the start (or the last reset), oldest first. */
 export function nfcCalls(): readonly NfcCall[] {

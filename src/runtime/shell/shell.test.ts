@@ -8,7 +8,7 @@ import {
   startPullDownRefresh, stopPullDownRefresh,
 } from '../pages/lifecycle';
 import { PRELOAD_WAIT_MS } from '../pages/navigation';
-import { navigateBack, navigateTo } from '../pages/stack';
+import { holdPreloads, navigateBack, navigateTo } from '../pages/stack';
 import { $emit, $off, $on, $once, getSubWindow } from '../pages/subwindow';
 import { setNavigationBarColor, setNavigationBarTitle } from '../pages/window';
 import { HOST_SPLASH_ID, closeSplashscreen } from '../device/device';
@@ -252,6 +252,43 @@ describe('preload rule', () => {
     navigateTo('/pages/index/index');
     await settle();
     expect(idle).toHaveLength(1);
+  });
+
+  it('waits for every hold to be released before it waits for the idle browser', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const later = vi.fn(load);
+    await start(pages(later), '/pages/a/a', { preloadRule });
+    const releaseContent = holdPreloads();
+    const releaseOther = holdPreloads();
+    navigateTo('/pages/index/index');
+    await settle();
+    releaseContent();
+    releaseContent();
+    expect(idle).toEqual([]);
+    releaseOther();
+    expect(idle).toHaveLength(1);
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it('loads one page per idle moment, the next once the one before has loaded', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const first = vi.fn(load);
+    const second = vi.fn(load);
+    await start([...pages(first), row('pagesA/y/y', { subPackage: 'pagesA', loader: second })], '/pages/index/index', { preloadRule });
+    expect(idle).toHaveLength(1);
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect(idle).toHaveLength(2);
+    idle[1]({ didTimeout: false, timeRemaining: () => 50 });
+    await settle();
+    expect(second).toHaveBeenCalledOnce();
   });
 
   it('waits a fixed time where the browser cannot tell when it is idle', async () => {
