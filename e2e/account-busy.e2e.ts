@@ -115,7 +115,7 @@ const forms: Form[] = [
     request: '/api/forget/modify',
     busy: 'control',
     answered: '原密码错误',
-    quietOn500: true,
+    quietOn500: false,
   },
   {
     name: 'phone change, code to the current phone',
@@ -126,7 +126,7 @@ const forms: Form[] = [
     request: '/api/user/third/sendPhoneCode',
     busy: 'control',
     answered: '发送成功',
-    quietOn500: true,
+    quietOn500: false,
   },
   {
     name: 'phone change, step 1',
@@ -138,7 +138,7 @@ const forms: Form[] = [
     request: '/api/user/checkChangePhone',
     busy: 'control',
     answered: WRONG_CODE,
-    quietOn500: true,
+    quietOn500: false,
   },
   {
     name: 'phone change, code to the new phone',
@@ -150,7 +150,7 @@ const forms: Form[] = [
     request: '/api/user/third/sendPhoneCode',
     busy: 'control',
     answered: '发送成功',
-    quietOn500: true,
+    quietOn500: false,
   },
   {
     name: 'phone change, step 2',
@@ -162,7 +162,7 @@ const forms: Form[] = [
     request: '/api/user/changePhone',
     busy: 'control',
     answered: '请先验证原手机号',
-    quietOn500: true,
+    quietOn500: false,
   },
   {
     name: 'logout',

@@ -125,7 +125,7 @@ test.describe('about, agreements, profile and feedback', () => {
     expect(log.filter((r) => r.path === '/api/upload/index')).toHaveLength(2);
     const sent = log.filter((r) => r.path === '/api/feedback/add').map((r) => r.fields);
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toMatchObject({ text: ' ', contact: '13800000000', imgUrl: expect.stringMatching(/^\/img\/upload\/p\d+\.png,\/img\/upload\/p\d+\.png$/) });
+    expect(sent[1]).toMatchObject({ text: ' ', contact: '13800000000', imgUrl: expect.stringMatching(/^\/img\/upload\/[\w-]+\.png\?[^,]+,\/img\/upload\/[\w-]+\.png\?[^,]+$/) });
     expect(sent[1].imgUrl).toBe(sent[0].imgUrl);
   });
 });

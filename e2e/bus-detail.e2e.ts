@@ -12,8 +12,8 @@ const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
 const KELMIRO = { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' };
 /** 09:00 in Dorvane (UTC+8). */
 const NINE = Date.UTC(2026, 0, 5, 1, 0, 0);
-/** A WGS-84 position whose GCJ-02 form lies at the stop 中山路. */
-const AT_ZHONGSHAN = { latitude: 36.066824, longitude: 120.377467 };
+/** Standing at the stop 中山路; the app sends this place in GCJ-02. */
+const AT_ZHONGSHAN = { latitude: 36.0671, longitude: 120.3826 };
 /** By Kelmiro's station 市政府. */
 const AT_CITY_HALL = { latitude: 36.7806, longitude: 119.9601 };
 const SHOTS = process.env.FEROLAN_SHOTS;

@@ -15,7 +15,6 @@ import { QUIET_HOME } from './account-helpers';
 const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
 /** 09:00 in Dorvane (UTC+8). */
 const NINE = Date.UTC(2026, 0, 5, 1, 0, 0);
-/** A WGS-84 position whose GCJ-02 form (what the tab sends) lies at the stop 中山路. */
 /** Standing at the stop 中山路; the app sends this place in GCJ-02. */
 const AT_ZHONGSHAN = { latitude: 36.0671, longitude: 120.3826 };
 
