@@ -92,7 +92,8 @@ describe('ride-code gate', () => {
     const { app, entry } = await bar({ cardData: { annualStatus: 4 } });
     await app.tap(entry('enterprise'));
     expect(app.stack()).toEqual([`/${BAR_PAGE}`, Page.long]);
-    expect(app.toast()).toBe('请先登录');
+    // The login page's first load may outlast the toast: what was shown is what counts.
+    expect(app.toasts()).toEqual(['请先登录']);
     expect(app.dom.get('[data-testid="chosen"]').text()).toBe('');
   });
 
