@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './fixtures';
-import { back, closeDialogs, goto, modals, stored, tabBar, toast, topPage } from './driver';
+import { back, closeDialogs, goto, modals, pauseClock, stored, tabBar, toast, topPage } from './driver';
 
 const tab = (page: Page, name: string) => tabBar(page).tab(name);
 const entry = (page: Page, name: string) => tabBar(page).entry(name);
@@ -132,7 +132,7 @@ test.describe('home page back key', () => {
     await openApp(page);
     await goto(page, '/pages/index/index');
     // Time stands still between presses unless the journey moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const backKey = () => page.evaluate(() => history.back());
 
     await backKey();

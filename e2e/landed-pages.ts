@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type OpenOptions } from './fixtures';
-import { closeDialogs, el, goto, modals, stored, tabBar, toast } from './driver';
+import { closeDialogs, el, goto, modals, pauseClock, stored, tabBar, toast } from './driver';
 import { DEMO, QUIET_HOME } from './account-helpers';
 
 export interface LandedScreen {
@@ -475,5 +475,11 @@ export async function land(page: Page, openApp: (page: Page, opts?: OpenOptions)
   await screen.act?.(page);
   if (screen.ready) await expect(screen.ready(page)).toBeVisible();
   else await settled();
-  if (screen.timed) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // A sheet still sliding up would be looked at half-way; endless animations never end.
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 50 },
+  );
+  if (screen.timed) await pauseClock(page);
 }

@@ -56,7 +56,8 @@ describe('the state file', () => {
     const file = tempFile();
     const first = await start(file);
     await first.register();
-    await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, 'utf8')).toContain(NEW_PHONE));
+    // Written soon after the change, on the machine's own time: bounded by the test's time-out only.
+    await vi.waitFor(() => expect(existsSync(file) && readFileSync(file, 'utf8')).toContain(NEW_PHONE), { timeout: 10 * 60_000, interval: 20 });
     expect(readdirSync(dirname(file))).toEqual(['sim-state.json']);
 
     // A second server over the same file, as after a crash of the first.

@@ -126,6 +126,36 @@ export interface MountedApp {
   unmount(): void;
 }
 
+/**
+ * The time-out of `preloadPages`: loading a page's modules for the first time in a file takes
+ * seconds (the home page with its five tabs the most), many more on a busy machine.
+ */
+export const PRELOAD_TIMEOUT = 60_000;
+
+/**
+ * The time-out of each test in a file whose tests mount the home page (five tabs, each with
+ * its requests) or open it: about a second on a quiet machine, several on a busy one. Set per
+ * file with `vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT })`, never for the whole suite.
+ */
+export const HOME_MOUNT_TIMEOUT = 20_000;
+
+/**
+ * Load the modules of these pages of the page table (routes without the leading "/") ahead of
+ * a file's tests, so that the first test to mount one does not pay for the loading within its
+ * own time-out. In a hook with the time-out stated:
+ *
+ *   beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+ */
+export async function preloadPages(...paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map((path) => {
+      const row = launchDescription.pages.find((r) => r.path === path);
+      if (!row) throw new Error(`no page ${path} in the page table`);
+      return row.loader();
+    }),
+  );
+}
+
 /** Route of the harness's blank page: a page that shows and sends nothing. */
 export const BLANK_PAGE = '/testing/blank';
 const blankRow: PageConfig = { path: 'testing/blank', title: '', loader: async () => ({ default: { render: () => null } }) };
