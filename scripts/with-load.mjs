@@ -21,12 +21,13 @@ console.error(`with-load: ${cores} busy threads while running: ${[command, ...ar
 
 const stopLoad = () => Promise.all(load.map((w) => w.terminate()));
 
-const child = spawn(command, args, { stdio: 'inherit' });
+// A process group of its own, so that a signal reaches the whole command (npm's children too).
+const child = spawn(command, args, { stdio: 'inherit', detached: true });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     // Pass the signal on; the command's own exit then ends this script.
-    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid, signal);
     else void stopLoad().then(() => process.exit(130));
   });
 }
