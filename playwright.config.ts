@@ -6,8 +6,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: process.env.CI ? 4 : 6,
+  // Every journey starts from a fresh stand-in state and a page of its own, so the journeys of
+  // one file spread over the workers as well; a worker is a browser and a stand-in, about a core.
+  fullyParallel: true,
+  workers: process.env.CI ? '75%' : '50%',
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 7_000 },

@@ -28,7 +28,13 @@ async function scan(page: Page, screen: LandedScreen): Promise<Results> {
   void analysis.finally(() => (finished = true)).catch(() => undefined);
   for (let moved = 0; !finished; moved += 5) {
     expect(moved, 'axe needed more of the app time than a screen may pass').toBeLessThan(500);
-    await page.clock.runFor(5);
+    try {
+      await page.clock.runFor(5);
+    } catch (e) {
+      // axe finishes its run in a blank page of its own, which the clock's call (made in every
+      // page of the context) can meet as it closes.
+      if (page.isClosed() || !String(e).includes('has been closed')) throw e;
+    }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   return analysis;

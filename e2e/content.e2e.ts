@@ -129,9 +129,9 @@ function drawnColours(canvas: Locator): Promise<number> {
 /** The built files of pdf.js and its worker (the build's manifest names them). */
 function pdfReaderFiles(): string[] {
   const manifest = JSON.parse(readFileSync(`${process.env.FEROLAN_DIST || 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>;
-  // Keyed by the path from the project, which passes through a linked node_modules as it lies.
-  const entry = (file: string) => Object.entries(manifest).find(([key]) => key.endsWith(`node_modules/pdfjs-dist/build/${file}`))?.[1].file ?? '';
-  return ['pdf.mjs', 'pdf.worker.min.mjs'].map(entry);
+  // Keyed by the source's path as the build resolved it, which for a linked node_modules is its real path.
+  const fileOf = (source: string) => Object.entries(manifest).find(([key]) => key.endsWith(`node_modules/${source}`))?.[1].file ?? `(no ${source} in the build)`;
+  return ['pdfjs-dist/build/pdf.mjs', 'pdfjs-dist/build/pdf.worker.min.mjs'].map(fileOf);
 }
 
 test.describe('the PDF page', () => {

@@ -24,8 +24,8 @@
  * Gestures: `pullDown(page, from)` drags the page down from an element, as a finger does.
  *
  * Time: never sleep for the app's timers. Install Playwright's clock before `openApp`
- * (`page.clock.install()`), pause it where a journey checks a time line
- * (`page.clock.pauseAt(...)`), and move it with `page.clock.runFor(ms)` (every timer on the
+ * (`page.clock.install()`), pause it where a journey checks a time line (`pauseClock(page)`,
+ * which gives back the page's time where it stopped), and move it with `page.clock.runFor(ms)` (every timer on the
  * way fires) or `fastForward(ms)` (jump, due timers fire once).
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -44,6 +44,24 @@ export async function inApp<R, A = undefined>(page: Page, fn: (app: FerolanHandl
     return await handle.evaluate(fn as (app: FerolanHandle, arg: unknown) => R | Promise<R>, arg as unknown);
   } finally {
     await handle.dispose();
+  }
+}
+
+/**
+ * Stop the page's clock (installed by `page.clock.install()`) where it stands and give back the
+ * page's time there. `pauseAt` wants a time still ahead of the page's clock, which runs on while
+ * the call travels (far, on a busy machine): a call that arrives too late has stopped the clock
+ * all the same, and is aimed again from the page's time, which then stands still.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return await page.evaluate(() => Date.now());
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('fast-forward to the past')) throw e;
+    }
   }
 }
 
@@ -108,8 +126,9 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 
 /** Close the card dialogs a home-card fetch may have opened (the expiry reminder, the freeze warning). */
 export async function closeDialogs(page: Page): Promise<void> {
-  // The dialogs come up with the card's answer, shortly after it is stored.
-  await page.waitForTimeout(300);
+  // The dialogs open as the card's answer is handled, which also takes the card face's skeleton
+  // away: once it is gone, they are up (a fixed wait lost that race on a busy machine).
+  await expect(page.getByTestId('card-face-loading')).toHaveCount(0);
   const cancel = page.getByTestId('modal-cancel');
   for (let open = await cancel.count(); open > 0; open--) {
     await cancel.last().click();

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { goto, topPage } from './driver';
+import { goto, pauseClock, topPage } from './driver';
 
 type Rgb = [number, number, number];
 interface Point {
@@ -49,7 +49,7 @@ async function openGuide(page: Page, openApp: (p: Page, o?: { fresh?: boolean })
   await openApp(page, { fresh: true });
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/lead/lead');
   await expect(page.getByTestId('lead-picture')).toHaveCount(3);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await page.evaluate(() => Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined))));
 }
 
@@ -98,7 +98,7 @@ test.describe('first-screen pictures', () => {
   test('the advertisement shows its whole wide picture undistorted, with bands above and below', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await goto(page, '/pages/advertisement/advertisement');
     const picture = page.getByTestId('advertisement-picture');
     await expect(picture).toBeVisible();

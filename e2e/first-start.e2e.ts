@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './fixtures';
-import { goto, stack, stored, topPage } from './driver';
+import { goto, pauseClock, stack, stored, topPage } from './driver';
 
 // Each journey runs the app on Playwright's clock: its timers fire when the journey moves time on.
 
@@ -44,7 +44,7 @@ test.describe('splash advertisement', () => {
   async function openPaused(page: Page, openApp: (p: Page, o?: OpenOptions) => Promise<void>) {
     await page.clock.install();
     await openApp(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await goto(page, '/pages/advertisement/advertisement');
   }
 

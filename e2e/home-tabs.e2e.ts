@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './fixtures';
-import { back, closeDialogs, goto, modals, stack, stored, tabBar, toast, topPage } from './driver';
+import { back, closeDialogs, goto, modals, pauseClock, stack, stored, tabBar, toast, topPage } from './driver';
 
 const tab = (page: Page, name: string) => tabBar(page).tab(name);
 const entry = (page: Page, name: string) => tabBar(page).entry(name);
@@ -132,9 +132,8 @@ test.describe('home page back key', () => {
     await page.clock.install();
     await openApp(page);
     await goto(page, '/pages/index/index');
-    // Time stands still between presses unless the journey moves it. The page's clock runs on
-    // until paused, so the pause lies far enough ahead for a busy machine's round trip.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // Time stands still between presses unless the journey moves it.
+    await pauseClock(page);
     const backKey = () => page.evaluate(() => history.back());
 
     await backKey();

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type OpenOptions } from './fixtures';
-import { closeDialogs, el, goto, modals, stored, tabBar, toast } from './driver';
+import { closeDialogs, el, goto, modals, pauseClock, stored, tabBar, toast } from './driver';
 import { DEMO, QUIET_HOME } from './account-helpers';
 
 export interface LandedScreen {
@@ -481,5 +481,16 @@ export async function land(page: Page, openApp: (page: Page, opts?: OpenOptions)
   await screen.act?.(page);
   if (screen.ready) await expect(screen.ready(page)).toBeVisible();
   else await settled();
-  if (screen.timed) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // A timed screen stops its clock as soon as it is up, before its timer takes it away.
+  if (screen.timed) await pauseClock(page);
+  // A sheet still sliding up would be looked at half-way. A transition of Vue's marks its element
+  // from the start, before the browser's animation begins (and, on a stopped clock, for good);
+  // endless animations never end.
+  await page.waitForFunction(
+    (timed) =>
+      (timed || document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    Boolean(screen.timed),
+    { polling: 50 },
+  );
 }

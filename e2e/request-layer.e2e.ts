@@ -11,20 +11,29 @@ interface Settled {
   code?: unknown;
 }
 
-/** Send one signed request from the app and report how its promise settled within `waitMs` (or that it did not). */
-function send(page: Page, waitMs = 400): Promise<Settled> {
-  return inApp(
+/**
+ * Send one signed request from the app once its answer's path is primed; the returned function
+ * reads how the call has settled so far. Journeys wait for a settled call to settle, and look at
+ * a call that must stay open only after the answer's effects are on screen.
+ */
+async function send(page: Page): Promise<() => Settled> {
+  let outcome: Settled = { settled: 'pending' };
+  const sent = page.waitForRequest((r) => r.url().includes(PATH));
+  void inApp(
     page,
-    (app, { url, waitMs }) =>
-      new Promise<Settled>((resolve) => {
-        app.services.$myRequest({ url, method: 'POST', data: { cardNo: '1', token: JSON.parse(localStorage.getItem('token') ?? '""') } }).then(
-          (res) => resolve({ settled: 'fulfilled', status: res.statusCode, code: typeof res.data === 'object' && res.data ? res.data.code : res.data }),
-          () => resolve({ settled: 'rejected' }),
-        );
-        setTimeout(() => resolve({ settled: 'pending' }), waitMs);
-      }),
-    { url: PATH, waitMs },
+    (app, url) =>
+      app.services.$myRequest({ url, method: 'POST', data: { cardNo: '1', token: JSON.parse(localStorage.getItem('token') ?? '""') } }).then(
+        (res): Settled => ({ settled: 'fulfilled', status: res.statusCode, code: typeof res.data === 'object' && res.data ? res.data.code : res.data }),
+        (): Settled => ({ settled: 'rejected' }),
+      ),
+    PATH,
+  ).then(
+    (settled) => (outcome = settled),
+    // A call that never settles is cut off when the page closes.
+    () => undefined,
   );
+  await sent;
+  return () => outcome;
 }
 
 const cases: { name: string; plan: FailPlan; toast: string | null; settled: string; page: string; token: 'kept' | 'removed' }[] = [
@@ -47,12 +56,18 @@ test.describe('answers of the signed request layer', () => {
       await openApp(page, { userId: 1 });
       const token = await stored(page, 'token');
       await sim.fail(`/api${PATH}`, c.plan);
-      const result = await send(page);
-      expect(result.settled).toBe(c.settled);
+      const outcome = await send(page);
+      if (c.settled !== 'pending') await expect.poll(() => outcome().settled).toBe(c.settled);
       if (c.toast) await expect(toast(page)).toHaveText(c.toast);
       else await expect(toast(page)).toHaveCount(0);
       await expect(topPage(page)).toHaveAttribute('data-page', c.page);
       expect(await stored(page, 'token')).toBe(c.token === 'kept' ? token : '');
+      if (c.settled === 'pending') {
+        // The answer has been handled (its toast and page are up); one more round trip to the page
+        // brings back a settlement that came with it.
+        await page.evaluate(() => undefined);
+        expect(outcome().settled).toBe('pending');
+      }
     });
   }
 
@@ -77,7 +92,10 @@ test.describe('answers of the signed request layer', () => {
 
   test('what goes over the wire is signed and carries no secret', async ({ page, sim, openApp }) => {
     await openApp(page);
-    await send(page, 800);
+    // Answered means logged by the stand-in; without a session the call itself never settles.
+    const answered = page.waitForResponse((r) => r.url().includes(PATH));
+    await send(page);
+    await answered;
     const records = (await sim.log()).filter((r) => r.path === `/api${PATH}`);
     expect(records).toHaveLength(1);
     expect(Object.keys(records[0].fields)).toEqual(['cardNo', 'token', 'sign', 'serverKey', 'timestamp']);
@@ -93,9 +111,11 @@ test('no secret reaches the console', async ({ page, sim, openApp }) => {
   await openApp(page, { userId: 1 });
   const secret = String(await stored(page, 'token'));
   await sim.fail(`/api${PATH}`, { mode: 'code', code: 9999 });
-  await send(page, 500);
+  await send(page);
+  await expect(toast(page)).toHaveText('请先登录');
   await sim.fail(`/api${PATH}`, { mode: 'drop' });
-  await send(page, 500);
+  const dropped = await send(page);
+  await expect.poll(() => dropped().settled).toBe('rejected');
   const all = lines.join('\n');
   for (const s of [secret, 'qbusdevx739', 'ferolanlabel']) expect(all).not.toContain(s);
   expect(all).not.toMatch(/[0-9A-F]{32}/);

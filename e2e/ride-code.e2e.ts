@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, toast, stored } from './fixtures';
 import { closeDialogs, closeTop, drive, rideCodeTimers, stack } from './home-helpers';
+import { pauseClock } from './driver';
 
 /** Seed users (sim/seed/users.ts): id 6 has a reviewed card (state 4), id 8 a frozen one. */
 const REVIEWED = 6;
@@ -84,7 +85,7 @@ test.describe('ride code', () => {
 
     await expect(picture(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
     // From here time moves only when the test says so; the first tick is one second after the answer.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClock(page);
     await expect(countdown(page)).toHaveText('失效倒计时：00:00:00');
     const card = top(page).getByTestId('ride-code-card');
     await expect(card).toContainText('Dorvane市公交集团有限公司');

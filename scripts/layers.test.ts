@@ -5,7 +5,7 @@
  * the "@/" alias and relative paths alike; sim/ takes from src/ only its shared pure modules.
  */
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 const RULE = '@typescript-eslint/no-restricted-imports';
@@ -15,6 +15,10 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
   const [result] = await eslint.lintText(source, { filePath });
   return result.messages.filter((m) => m.ruleId === RULE && m.severity === 2).map((m) => m.message);
 }
+
+// The first lint loads the configuration, its plugins and the TypeScript parser: seconds, so
+// outside the tests' own time-outs.
+beforeAll(() => layerErrors('src/app/app.ts', ''), 60_000);
 
 const vue = (imports: string) => `<script setup lang="ts">\n${imports}\n</script>\n\n<template>\n  <div />\n</template>\n`;
 

@@ -126,6 +126,25 @@ export interface MountedApp {
   unmount(): void;
 }
 
+export { HOME_MOUNT_TIMEOUT, PRELOAD_TIMEOUT } from './timeouts';
+
+/**
+ * Load the modules of these pages of the page table (routes without the leading "/") ahead of
+ * a file's tests, so that the first test to mount one does not pay for the loading within its
+ * own time-out. In a hook with the time-out stated:
+ *
+ *   beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+ */
+export async function preloadPages(...paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map((path) => {
+      const row = launchDescription.pages.find((r) => r.path === path);
+      if (!row) throw new Error(`no page ${path} in the page table`);
+      return row.loader();
+    }),
+  );
+}
+
 /** Route of the harness's blank page: a page that shows and sends nothing. */
 export const BLANK_PAGE = '/testing/blank';
 const blankRow: PageConfig = { path: 'testing/blank', title: '', loader: async () => ({ default: { render: () => null } }) };

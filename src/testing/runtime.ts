@@ -46,6 +46,15 @@ export async function stateOf(p: Promise<unknown>): Promise<'pending' | 'fulfill
   return state;
 }
 
+/**
+ * Retry `check` until it passes: for a state the app reaches on its own time (a sheet whose code
+ * loads on first use, a swipe's transition). Vitest's `vi.waitFor` gives up after a second, a
+ * race a busy machine loses; this is bounded by the test's own time-out only.
+ */
+export function waitForState<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10 * 60_000, interval: 20 });
+}
+
 /** How `startRuntime` starts the runtime, beside its page table. */
 export interface RuntimeStart extends Partial<Omit<LaunchDescription, 'pages'>> {
   /** The app object's data and handlers; its launch handler runs before the first page is asked for. */

@@ -2,7 +2,8 @@
  * Driving the tabbed lists of `SampleTabs` in component tests: choosing a tab by its label
  * and scrolling one tab's list to its end.
  */
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
+import { waitForState } from './runtime';
 import type { MountedApp } from './mountInApp';
 
 const pages = (app: MountedApp) => app.page().findAll('[data-testid="sample-page"]');
@@ -10,7 +11,7 @@ const pages = (app: MountedApp) => app.page().findAll('[data-testid="sample-page
 /** Tap the label of tab `n` (from 1) and let the swiper arrive there. */
 export async function chooseTab(app: MountedApp, n: number): Promise<void> {
   await app.tap(`[data-testid="sample-tab"]:nth-child(${n})`);
-  await vi.waitFor(() => expect(app.page().findAll('[data-testid="sample-tab"]')[n - 1].attributes('aria-selected')).toBe('true'));
+  await waitForState(() => expect(app.page().findAll('[data-testid="sample-tab"]')[n - 1].attributes('aria-selected')).toBe('true'));
   await new Promise((r) => setTimeout(r, 50));
   await app.settle();
 }

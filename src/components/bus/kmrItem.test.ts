@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { h } from 'vue';
 import { settings } from '@/settings/settings';
 import { answer, mountInApp, type Answer, type AnswerTable, type MountedApp } from '@/testing';
@@ -144,7 +145,7 @@ describe('the Kelmiro view of the bus tab', () => {
       storage: { one: 3, sellerId: 124, city: 'Kelmiro市' },
       answers: { [`${API}/kelmiro/nearbyStations`]: { 市政府: [{ lineNo: 'K1', direction: '开往开发区', stationName: '市政府', isUpDown: 0, stationNum: 1 }] }, [COLLECTION]: [] },
     });
-    await vi.waitFor(() => expect(app.page().find('[data-testid="kmr-station-title"]').exists()).toBe(true));
+    await waitForState(() => expect(app.page().find('[data-testid="kmr-station-title"]').exists()).toBe(true));
     expect(app.sent(`${API}/kelmiro/nearbyStations`)).toHaveLength(1);
     await app.setVisible(false);
     await app.setVisible(true);

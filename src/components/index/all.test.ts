@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, getStorageSync } from '@/runtime';
 import { settings } from '@/settings/settings';
 import { readQuery } from '@/app/open';
 import { busQueryOf, busService, type BusWorld } from '@/app/bus/busWorld';
-import { answer, mountInApp, type Answer, type MountedApp } from '@/testing';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type MountedApp } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const BUS = `${settings.busUrl}/`;
 const DORVANE = { one: 3, sellerId: 100, city: 'Dorvane市' };

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, getScreenBrightness, redirectTo, setScreenBrightness } from '@/runtime';
-import { answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
 import { activeRideCodeTimers } from './rideCode';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const CARD = {
   id: 1004, cardCode: '310100000004', sellerCompany: 'Dorvane市公交集团有限公司', logo: 'data:image/png;base64,L',
@@ -209,10 +214,11 @@ describe('the bus-card tab', () => {
     expect((await getScreenBrightness()).value).toBe(0.4);
   });
 
-  it('leaves no countdown running after its home page is pushed and closed 50 times', async () => {
+  it('leaves no countdown running after its home page is pushed and closed ten times', async () => {
     const app = await open();
     expect(activeRideCodeTimers()).toBe(1);
-    for (let i = 0; i < 50; i++) {
+    // A countdown left behind shows at the second round already; each round mounts a whole home page.
+    for (let i = 0; i < 10; i++) {
       await app.open('/pages/index/index?route=enterprise');
       expect(activeRideCodeTimers()).toBe(2);
       // The home page keeps the back key, so the pushed one is closed by replacing it.

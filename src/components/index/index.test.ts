@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, nfcCalls, resetNfcForTests } from '@/runtime';
 import { readQuery } from '@/app/open';
-import { answer, mountInApp, type Answer, type AnswerFn, type AnswerTable, type MountedApp } from '@/testing/mountInApp';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn, type AnswerTable, type MountedApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const CARD = { id: 1004, cardCode: '310100000004', sellerCompany: 'Dorvane市公交集团有限公司', buyerUserName: '林晓雨', annualStatus: 4, cardActived: 1 };
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });

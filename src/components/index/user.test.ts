@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync } from '@/runtime';
-import { answer, mountInApp, type Answer, type AnswerFn, type AnswerTable, type MountedApp } from '@/testing/mountInApp';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn, type AnswerTable, type MountedApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const OK = (data: unknown) => ({ code: 200, msg: 'success', data });
 const CARD = { id: 1006, logo: 'data:image/png;base64,L', sellerCompany: 'Dorvane市公交集团有限公司', cardTypeName: '普通卡', annualStatus: 4, cardActived: 1 };

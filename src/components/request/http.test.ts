@@ -9,8 +9,11 @@ const A = '/apis/a';
 const VIEW = '/apis/user/auth/user/ext/view';
 const OK = { code: 200, msg: 'ok', data: {} };
 
+// The relaunch of home needs a page on that route, not the real home page with its five tabs.
+const home = { path: Page.index.slice(1), loader: async () => ({ default: { render: () => null } }) };
+
 const start = (answers: AnswerTable = { [A]: OK }, storage?: Record<string, unknown>) =>
-  mountInApp({ page: BLANK_PAGE, answers, storage });
+  mountInApp({ page: BLANK_PAGE, answers, storage, pages: [home] });
 
 describe('http', () => {
   it.each([

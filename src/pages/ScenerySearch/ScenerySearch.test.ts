@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp, type Answer } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/ScenerySearch/ScenerySearch'), PRELOAD_TIMEOUT);
 
 const LIST = '/api/travelApply/travelList';
 const found = (...names: string[]): Answer => ({ code: 200, msg: '', data: { list: names.map((name, i) => ({ id: i + 1, name, subname: '副', fullName: `${name}一日游`, mainPic: '/img/a.svg' })) } });

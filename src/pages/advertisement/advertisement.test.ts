@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { answer, mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/advertisement/advertisement', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const AD = '/api/home/advertisement';
 const PICTURE = 'data:image/svg+xml,%3Csvg%2F%3E';

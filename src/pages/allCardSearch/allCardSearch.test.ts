@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/runtime';
 import { settings } from '@/settings/settings';
 import { readQuery } from '@/app/open';
-import { mountInApp, type Answer, type MountedApp } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer, type MountedApp } from '@/testing';
 import { busQueryOf, busService, type BusWorld } from '@/app/bus/busWorld';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/allCardSearch/allCardSearch', 'pages/allCardSearchItem/allCardSearchItem'), PRELOAD_TIMEOUT);
 
 const BUS = `${settings.busUrl}/`;
 const STOPS = [{ stop_name: '火车站' }, { stop_name: '火车站东' }, { stop_name: '火车站北' }];

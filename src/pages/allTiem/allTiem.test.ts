@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/runtime';
 import { settings } from '@/settings/settings';
-import { BLANK_PAGE, answer, mountInApp, type Answer, type MountedApp } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, BLANK_PAGE, answer, mountInApp, type Answer, type MountedApp } from '@/testing';
 import { busAt, busQueryOf, busService, type BusWorld } from '@/app/bus/busWorld';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/allTiem/allTiem', 'pages/long/long'), PRELOAD_TIMEOUT);
 
 const BUS = `${settings.busUrl}/`;
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { answerFaceSheet, faceCalls } from '@/runtime';
-import { answer, mountInApp, type Answer, type AnswerFn } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/annual/annual'), PRELOAD_TIMEOUT);
 
 const CARD = '/api/card/homeCard';
 const LIST = '/api/safe/safeList';

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerFaceSheet, faceSheet, getStorageSync } from '@/runtime';
-import { answer, mountInApp, type Answer, type AnswerFn } from '@/testing';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/binTwo/binTwo', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const LIST = '/api/card/cardTypeList';
 const CLAIM = '/api/card/bindingSellerCard';

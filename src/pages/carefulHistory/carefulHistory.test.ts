@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp } from '@/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/carefulHistory/carefulHistory'), PRELOAD_TIMEOUT);
 
 const INFO = '/api/appauth/completeInfo';
 const ORDER = { policyNo: 'TPY1', amount: '12.00', beginDate: '2023-03-02', endDate: '2024-03-01', name: '林晓雨', sex: 2, idno: '370202195803151234' };

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/detail/detail'), PRELOAD_TIMEOUT);
 
 const OK = (data: unknown) => ({ code: 200, msg: 'success', data });
 const rows = (title: string, n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ title, created: `2024-03-${String(10 + ((from + i) % 20)).padStart(2, '0')} 08:00:00`, score: from + i + 1 }));

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync } from '@/runtime';
 import { Page } from '@/app/paths';
-import { answer, BLANK_PAGE, mountInApp, type Answer, type AnswerFn } from '@/testing';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, BLANK_PAGE, mountInApp, type Answer, type AnswerFn } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/diqv/diqv', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const OPENED = '/api/about/selsOpen';
 const openedCities = (list: unknown): Answer => ({ code: 200, msg: '', data: list });

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/goldCoin/goldCoin'), PRELOAD_TIMEOUT);
 
 describe('coin zone sample', () => {
   it('shows the sample balance and thirteen rows in a list as high as the window less the balance strip', async () => {

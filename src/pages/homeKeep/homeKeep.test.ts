@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/testing/runtime';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/homeKeep/homeKeep'), PRELOAD_TIMEOUT);
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
@@ -15,7 +19,7 @@ describe('housekeeping sample screen', () => {
     const tabs = () => app.page().findAll('[data-testid="sample-tab"]').map((t) => [t.text(), t.attributes('aria-selected')]);
     expect(tabs()[0]).toEqual(['居家保洁', 'true']);
     await app.tap('[data-testid="sample-tab"]:nth-child(4)');
-    await vi.waitFor(() => expect(app.page().find('.van-swipe__track').attributes('style')).toContain('translateX(-1170px)'));
+    await waitForState(() => expect(app.page().find('.van-swipe__track').attributes('style')).toContain('translateX(-1170px)'));
     expect(tabs().map(([, on]) => on)).toEqual(['false', 'false', 'false', 'true']);
     await app.tap('[data-testid="sample-exchange"]');
     expect(app.stack()).toEqual(['/pages/homeKeep/homeKeep']);

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp } from '@/testing';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/intall/intall', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 describe('insurance payment page', () => {
   it.each([

@@ -1,5 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/lead/lead', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const PIC = '/api/home/pic';
 const pictures = (n: number) => ({ code: 200, msg: '', data: Array.from({ length: n }, (_, i) => ({ picUrl: `data:image/svg+xml,${i}`, id: i })) });

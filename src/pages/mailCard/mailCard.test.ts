@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { defineComponent, h } from 'vue';
 import { answerPaymentSheet, getCurrentPages, paymentCalls, paymentSheet } from '@/runtime';
 import { Page } from '@/app/paths';
-import { BLANK_PAGE, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, BLANK_PAGE, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing';
 import { pickRegion } from '@/testing/regionPicker';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/mailCard/mailCard'), PRELOAD_TIMEOUT);
 
 const ORDER = '/api/mail/order';
 const HOLDER = '/api/appauth/userInformation';
@@ -150,7 +154,7 @@ describe('a mail order', () => {
     expect(app.path()).toBe(Page.mailCard);
     await app.tap('[data-testid="mail-pay-cancel"]');
     expect(app.toast()).toBe('您已取消支付');
-    await vi.waitFor(() => expect(app.page().find('[data-testid="mail-pay-sheet"]').isVisible()).toBe(false));
+    await waitForState(() => expect(app.page().find('[data-testid="mail-pay-sheet"]').isVisible()).toBe(false));
     expect(paymentSheet.sheet).toBeNull();
   });
 
@@ -162,7 +166,7 @@ describe('a mail order', () => {
     expect(shade).toBeDefined();
     await shade?.trigger('click');
     await app.settle();
-    await vi.waitFor(() => expect(app.page().find('[data-testid="mail-pay-sheet"]').isVisible()).toBe(false));
+    await waitForState(() => expect(app.page().find('[data-testid="mail-pay-sheet"]').isVisible()).toBe(false));
     expect(app.toasts()).toEqual([]);
     await app.tap('[data-testid="mail-card-submit"]');
     expect(app.sent(ORDER)).toHaveLength(2);

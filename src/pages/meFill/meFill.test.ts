@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { closeLocationViewer } from '@/runtime';
-import { mountInApp, type Answer } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer } from '@/testing';
 import { stubPosition, type PositionStub } from '@/testing/position';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meFill/meFill'), PRELOAD_TIMEOUT);
 
 const POINTS = '/api/supp/selesupp';
 const ok = (data: unknown) => ({ code: 200, msg: '', data });

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp, type Answer } from '@/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meForget/meForget'), PRELOAD_TIMEOUT);
 
 const LIST = '/api/legacy/card';
 

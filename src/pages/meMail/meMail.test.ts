@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Page } from '@/app/paths';
-import { mountInApp, type Answer, type AnswerFn } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer, type AnswerFn } from '@/testing';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meMail/meMail'), PRELOAD_TIMEOUT);
 
 const RECORDS = '/api/mail/mail';
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/testing/runtime';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meOrder/meOrder', 'pages/exchange/exchange'), PRELOAD_TIMEOUT);
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
@@ -39,7 +43,7 @@ describe('order and exchange-record samples', () => {
     ] as const) {
       const app = await mountInApp({ page });
       await app.tap('[data-testid="sample-tab"]:nth-child(3)');
-      await vi.waitFor(() => expect(app.page().find('.van-swipe__track').attributes('style')).toContain(`translateX(-${2 * width}px)`));
+      await waitForState(() => expect(app.page().find('.van-swipe__track').attributes('style')).toContain(`translateX(-${2 * width}px)`));
       expect(app.page().findAll('[data-testid="sample-tab"]').map((t) => t.attributes('aria-selected'))).toEqual(
         Array.from({ length: tabs }, (_, i) => String(i === 2)),
       );

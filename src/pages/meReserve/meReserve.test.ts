@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp, type Answer } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer } from '@/testing/mountInApp';
 import { dayText } from '@/app/travel/rules';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meReserve/meReserve'), PRELOAD_TIMEOUT);
 
 const ADD = '/api/travelApply/travelApplyAdd';
 const INFO = encodeURIComponent(JSON.stringify({ id: 7, shop_logo: '/img/logo.svg', shop_name: '城市假日旅行社' }));

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer, type AnswerFn, type MountedApp } from '@/testing/mountInApp';
 import { pickRegion } from '@/testing/regionPicker';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/meSiteAdd/meSiteAdd', 'pages/meSite/meSite'), PRELOAD_TIMEOUT);
 
 const OK = (data: unknown) => ({ code: 200, msg: 'success', data });
 const SAVE = '/api/member/receiver/save';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { mountInApp, type AnswerFn } from '@/testing/mountInApp';
 
 const PRODUCTS = '/api/product/list';
@@ -23,7 +24,7 @@ const asked = (app: App) => app.sent(PRODUCTS).map((r) => r.fields.categoryLev2)
 /** Tap a tab label and let the swiper arrive. */
 async function chooseTab(app: App, n: number) {
   await app.tap(`[data-testid="sample-tab"]:nth-child(${n})`);
-  await vi.waitFor(() => expect(app.page().findAll('[data-testid="sample-tab"]')[n - 1].attributes('aria-selected')).toBe('true'));
+  await waitForState(() => expect(app.page().findAll('[data-testid="sample-tab"]')[n - 1].attributes('aria-selected')).toBe('true'));
   await new Promise((r) => setTimeout(r, 50));
   await app.settle();
 }

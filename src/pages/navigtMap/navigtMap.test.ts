@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { settings } from '@/settings/settings';
 import { locationViewer } from '@/runtime';
 import { mountInApp, type Answer, type AnswerTable, type MountedApp } from '@/testing';
@@ -77,7 +78,7 @@ describe('the navigation page', () => {
     const app = await openMap('navigtMap', { [route('driving')]: path(1500, 600) });
     await app.tap('[data-testid="route-navigate"]');
     expect(locationViewer.place).toMatchObject({ latitude: 38.305953, longitude: 116.768028 });
-    await vi.waitFor(() => expect(app.dom.find('[data-testid="location-viewer-name"]').text()).toBe('会展中心'));
+    await waitForState(() => expect(app.dom.find('[data-testid="location-viewer-name"]').text()).toBe('会展中心'));
   });
 });
 

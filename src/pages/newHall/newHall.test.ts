@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { answer, mountInApp, type AnswerTable } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type AnswerTable } from '@/testing/mountInApp';
 import { getCurrentPages } from '@/runtime';
 import { readQuery } from '@/app/open';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/newHall/newHall'), PRELOAD_TIMEOUT);
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data });
 const product = (id: number, label?: string) => ({ id, mainPic: `/p${id}.svg`, productLableList: label ? [{ lableName: label }] : [], name: `短名${id}`, fullName: `全名${id}`, store: 5, goldCoin: 30, shopId: 1 });

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { answer, mountInApp, type Answer } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, answer, mountInApp, type Answer } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/operating/operating'), PRELOAD_TIMEOUT);
 
 const GUIDE = '/api/explain/operation';
 const entries = (app: Awaited<ReturnType<typeof mountInApp>>) =>

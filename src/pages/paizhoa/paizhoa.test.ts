@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { answerFaceSheet, faceCalls } from '@/runtime';
 import { Page } from '@/app/paths';
-import { BLANK_PAGE, mountInApp } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, BLANK_PAGE, mountInApp } from '@/testing';
 import { benchLogLine } from './benchLog';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/paizhoa/paizhoa'), PRELOAD_TIMEOUT);
 
 async function openBench() {
   const app = await mountInApp({ page: BLANK_PAGE });

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForState } from '@/testing/runtime';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/productdetails/productdetails'), PRELOAD_TIMEOUT);
 
 // The swiper measures its frame; give the page a phone's width so that it can move.
 beforeEach(() => {
@@ -20,9 +24,9 @@ describe('lottery goods', () => {
     await app.tap('.van-overlay');
     expect(shown()).toBe(true);
     await app.tap('[data-testid="lottery-close"]');
-    await vi.waitFor(() => expect(shown()).toBe(false));
+    await waitForState(() => expect(shown()).toBe(false));
     await app.tap('[data-testid="lottery-open"]');
-    await vi.waitFor(() => expect(shown()).toBe(true));
+    await waitForState(() => expect(shown()).toBe(true));
     expect(face().get('[data-testid="lottery-face-button"]').text()).toBe('再试一下');
     await app.tap('[data-testid="lottery-face-button"]');
     expect(face().get('[data-testid="lottery-face-button"]').text()).toBe('点击领取');
@@ -47,7 +51,7 @@ describe('lottery goods', () => {
         await swipe.trigger('touchend');
         await app.settle();
       }
-      await vi.waitFor(() => expect(counter()).toBe('3/3'));
+      await waitForState(() => expect(counter()).toBe('3/3'));
       app.unmount();
     }
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { getCurrentPages } from '@/runtime';
 import { settings } from '@/settings/settings';
 import { BLANK_PAGE, mountInApp, type Answer, type MountedApp } from '@/testing';
@@ -13,8 +14,8 @@ async function openPickup(points: Answer = ok(TWO), below = true): Promise<Mount
   stubPosition({ latitude: 36.7805, longitude: 119.9602 });
   const app = await mountInApp({ page: below ? BLANK_PAGE : '/pages/select/select', storage: { sellerId: 124 }, answers: { [POINTS]: points } });
   if (below) await app.open('/pages/select/select');
-  await vi.waitFor(() => expect(app.page().find('[data-testid="pickup-panel"]').exists()).toBe(true));
-  await vi.waitFor(() => expect(app.page().find('[data-testid="sub-search"]').exists()).toBe(true));
+  await waitForState(() => expect(app.page().find('[data-testid="pickup-panel"]').exists()).toBe(true));
+  await waitForState(() => expect(app.page().find('[data-testid="sub-search"]').exists()).toBe(true));
   return app;
 }
 

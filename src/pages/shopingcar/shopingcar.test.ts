@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/shopingcar/shopingcar'), PRELOAD_TIMEOUT);
 
 async function open() {
   const app = await mountInApp({ page: '/pages/shopingcar/shopingcar', fakeTimers: true });

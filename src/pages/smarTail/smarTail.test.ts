@@ -1,13 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { $on, $off } from '@/runtime';
 import { settings } from '@/settings/settings';
-import { mountInApp, type MountedApp } from '@/testing';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type MountedApp } from '@/testing';
 import { stubPosition } from '@/testing/position';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/smarTail/smarTail'), PRELOAD_TIMEOUT);
 
 async function openSmartCard(): Promise<MountedApp> {
   stubPosition({ latitude: 36.7805, longitude: 119.9602 });
   const app = await mountInApp({ page: '/pages/smarTail/smarTail' });
-  await vi.waitFor(() => expect(app.page().find('[data-testid="smart-panel"]').exists()).toBe(true));
+  await waitForState(() => expect(app.page().find('[data-testid="smart-panel"]').exists()).toBe(true));
   return app;
 }
 
@@ -24,7 +28,7 @@ describe('the smart-card map', () => {
     expect([shown(app, 'smarItem'), shown(app, 'smarSearch')]).toEqual([true, true]);
     for (const [call, button] of [['smart-call', 'smart-contact-cancel'], ['smart-platform', 'smart-contact-confirm']]) {
       await app.tap(`[data-testid="${call}"]`);
-      await vi.waitFor(() => expect(shown(app, 'smarTab')).toBe(true));
+      await waitForState(() => expect(shown(app, 'smarTab')).toBe(true));
       expect(app.page().get('[data-testid="smart-contact-phone"]').text()).toBe(settings.servicePhone);
       await app.tap(`[data-testid="${button}"]`);
       expect(shown(app, 'smarTab')).toBe(false);
@@ -52,7 +56,7 @@ describe('the smart-card map', () => {
 
     for (let visit = 0; visit < 2; visit++) {
       await app.tap('[data-testid="smart-fence-set"]');
-      await vi.waitFor(() => expect(app.page().find('[data-testid="fence-panel"]').exists()).toBe(true));
+      await waitForState(() => expect(app.page().find('[data-testid="fence-panel"]').exists()).toBe(true));
       expect(app.path()).toBe('/pages/rail/rail');
       expect([switchOn(), app.page().get('[data-testid="fence-range-value"]').text()]).toEqual(['true', '500']);
       const range = app.page().get('[data-testid="fence-range"]');

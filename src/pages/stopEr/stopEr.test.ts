@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseTab, reachListEnd } from '@/testing/sampleTabs';
-import { mountInApp, type AnswerFn, type AnswerTable } from '@/testing/mountInApp';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type AnswerFn, type AnswerTable } from '@/testing/mountInApp';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/stopEr/stopEr'), PRELOAD_TIMEOUT);
 
 const CATEGORIES = '/api/productCategory/list';
 const PRODUCTS = '/api/product/list';

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
 import { settings } from '@/settings/settings';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/storeItem/storeItem'), PRELOAD_TIMEOUT);
 
 describe('travel goods sample', () => {
   it('turns the star orange and back, and both bottom buttons open the one phone popup that only its buttons close', async () => {

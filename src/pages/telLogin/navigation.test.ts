@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Base64 } from 'js-base64';
-import { BLANK_PAGE, mountInApp } from '@/testing';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, BLANK_PAGE, mountInApp } from '@/testing';
 import { decodeTarget, navigationOf, openTarget } from './navigation';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/telLogin/telLogin', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 describe('decodeTarget', () => {
   it.each([

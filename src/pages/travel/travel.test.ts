@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadPages, PRELOAD_TIMEOUT, mountInApp, type Answer, type AnswerFn } from '@/testing/mountInApp';
 import { stubPosition } from '@/testing/position';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pages/travel/travel'), PRELOAD_TIMEOUT);
 
 const HOT = '/api/travelApply/hotTravelList';
 const CATS = '/api/travelApply/categoryList';

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { answerFaceSheet, tempFileCount } from '@/runtime';
 import { Page } from '@/app/paths';
 import { answer, BLANK_PAGE, mountInApp, type Answer } from '@/testing';
@@ -25,7 +26,7 @@ describe('the face verification test page', () => {
     const app = await openFaceCs({ code: 200, msg: '', data: { result: { score: 93.5 } } });
     await app.tap(`[data-testid="face-cs-${button}"]`);
     // The shell loads the sheet's code on its first opening.
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="face-sheet"]')?.getAttribute('data-operation')).toBe(operation));
+    await waitForState(() => expect(document.querySelector('[data-testid="face-sheet"]')?.getAttribute('data-operation')).toBe(operation));
     await answerFaceSheet({ kind: 'success' });
     await app.settle();
     expect(app.sent(VERIFY).map((s) => s.fields)).toMatchObject([

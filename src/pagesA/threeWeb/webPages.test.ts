@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { mountInApp } from '@/testing/mountInApp';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HOME_MOUNT_TIMEOUT, preloadPages, PRELOAD_TIMEOUT, mountInApp } from '@/testing/mountInApp';
 import { pageUrl } from '@/app/open';
 import { Page } from '@/app/paths';
+
+// A page's first load in a file takes seconds; it is done here, under its own time-out, not in a test.
+beforeAll(() => preloadPages('pagesA/threeWeb/threeWeb', 'pages/index/index'), PRELOAD_TIMEOUT);
+// Its tests mount or open the home page, whose five tabs take seconds on a busy machine.
+vi.setConfig({ testTimeout: HOME_MOUNT_TIMEOUT });
 
 const PAY = 'https://pay.example.cn/buy?plan=a&from=app#form';
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitForState } from '@/testing/runtime';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { getCurrentPages, navigateTo } from '../pages/stack';
@@ -15,7 +16,7 @@ const photo = () => new File([Uint8Array.from(atob(PNG_BASE64), (c) => c.charCod
 function sheet() {
   const wrapper = mount(IdCardOcrSheet, { attachTo: document.body });
   const settle = async () => {
-    await vi.waitFor(() => expect(idCardOcrSheet()?.reading ?? false).toBe(false));
+    await waitForState(() => expect(idCardOcrSheet()?.reading ?? false).toBe(false));
     await nextTick();
   };
   return {
@@ -122,7 +123,7 @@ describe('the identity-card reader in a browser', () => {
     const answers: IdCardOcrResult<unknown>[] = [];
     IDFront({ auto: true }, (r) => answers.push(r));
     // The shell loads the sheet's code on its first opening.
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="ocr-sheet"]')).not.toBeNull());
+    await waitForState(() => expect(document.querySelector('[data-testid="ocr-sheet"]')).not.toBeNull());
     window.dispatchEvent(new PopStateEvent('popstate', { state: { ferolanHistory: 'base' } }));
     await settleRuntime();
     expect(answers).toEqual([{ imgbase64: '' }]);
