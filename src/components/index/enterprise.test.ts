@@ -214,11 +214,11 @@ describe('the bus-card tab', () => {
     expect((await getScreenBrightness()).value).toBe(0.4);
   });
 
-  it('leaves no countdown running after its home page is pushed and closed ten times', async () => {
+  // Each round mounts a whole home page: fifty of them get a time-out of their own.
+  it('leaves no countdown running after its home page is pushed and closed 50 times', { timeout: 120_000 }, async () => {
     const app = await open();
     expect(activeRideCodeTimers()).toBe(1);
-    // A countdown left behind shows at the second round already; each round mounts a whole home page.
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 50; i++) {
       await app.open('/pages/index/index?route=enterprise');
       expect(activeRideCodeTimers()).toBe(2);
       // The home page keeps the back key, so the pushed one is closed by replacing it.
