@@ -6,10 +6,11 @@
 //
 //   npm run probe                    every probe
 //   npm run probe -- kill damaged    only these (pictures, flood, kill, damaged, load, security)
+//   PROBE_GUESS_MINUTES=1 npm run probe -- security   guess a reset code for a minute, not ten
 //
 // Each probe starts its own stand-in (scripts/probe/serve.ts) on a free loopback port, over a
 // database in a temporary folder: data/sim.db is neither read nor written. No built app needed.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -460,9 +461,11 @@ async function securityRows() {
   const path = join(ROOT, 'scripts', 'probe', 'security.mjs');
   if (!existsSync(path)) return [];
   const { securityRows: run } = await import(pathToFileURL(path).href);
-  const server = await startServer({ PROBE_TEST: '1' });
+  // The payment-frame probe opens the app itself: it needs a build.
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
+  const server = await startServer({ PROBE_TEST: '1', PROBE_APP: '1' });
   try {
-    return await run(server.url, { client: clientOf(server.url), phones: PHONES, password: DEMO_PASSWORD, lines: server.lines, startServer, request, signed, settings: SETTINGS });
+    return await run(server.url, { guessMinutes: Number(process.env.PROBE_GUESS_MINUTES) || undefined, client: clientOf(server.url), phones: PHONES, password: DEMO_PASSWORD, lines: server.lines, startServer, request, signed, settings: SETTINGS });
   } finally {
     await server.stop();
   }

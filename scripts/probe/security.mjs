@@ -220,7 +220,23 @@ async function attackerSite() {
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-async function handBackRows(baseUrl) {
+/**
+ * The payment page of a real purchase: seed user 4's card 1004 waits for its review, and its
+ * in-app insurance is paid there (through the control surface's token; '' without one).
+ */
+async function purchasePage(baseUrl, api) {
+  try {
+    const res = await fetch(`${baseUrl}/__sim/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 4 }) });
+    if (!res.ok) return '';
+    const { token } = await res.json();
+    const answer = await api.post('/safe/insurance', { cardsId: 1004, safeId: 1, sellerId: 100, token });
+    return typeof answer.data?.payUrl === 'string' ? answer.data.payUrl : '';
+  } catch {
+    return '';
+  }
+}
+
+async function handBackRows(baseUrl, api) {
   let chromium;
   let executablePath;
   try {
@@ -237,7 +253,7 @@ async function handBackRows(baseUrl) {
   const cases = [
     ['another host', `${attacker.url}/post`, false],
     ['a data: address the frame went to', `${attacker.url}/data`, false],
-    ['the insurer\'s own payment page', `${insurer.origin}/insurer/pay?order=P1&amount=12`, true],
+    ['the insurer\'s own payment page', (await purchasePage(baseUrl, api)) || `${insurer.origin}/insurer/pay?order=P1&amount=12`, true],
   ];
   const verdicts = [];
   try {
@@ -303,7 +319,7 @@ export async function securityRows(baseUrl, helpers = {}) {
     rows.push(...(await sessionRows(api, sign, control)));
     rows.push(...(await guessingRows(base, api, control)));
   }
-  rows.push(...(await handBackRows(base)));
+  rows.push(...(await handBackRows(base, api)));
   rows.push(...(await headerRows(base)));
   return rows;
 }

@@ -1,11 +1,13 @@
 /**
  * The stand-in for scripts/probe-standin.mjs: as `npm start` runs it (no built app needed),
  * over the database PROBE_DB, on a free loopback port that its first line names.
- * PROBE_TEST=1 runs it as the browser tests do (in memory, control surface on).
+ * PROBE_TEST=1 runs it as the browser tests do (in memory, control surface on). PROBE_APP=1
+ * serves the built app too, with the insurer's pages on the port after it, as `npm start` does.
  * PROBE_GROW=1 adds POST /outside/probe-grow, which grows the data in one request: sessions,
  * records and pictures, as months of use would, so that a load can be measured over it.
  */
 import { randomBytes } from 'node:crypto';
+import { appPortFor, buildInsurerServer } from '../../sim/insurerServer';
 import { buildServer } from '../../sim/server';
 import type { SimModule } from '../../sim/types';
 
@@ -27,12 +29,19 @@ const grow: SimModule = {
 };
 
 const testMode = process.env.PROBE_TEST === '1';
+const withApp = process.env.PROBE_APP === '1';
+const host = '127.0.0.1';
 const app = await buildServer({
   testMode,
   database: testMode ? undefined : process.env.PROBE_DB,
-  distDir: '/nonexistent',
+  ...(withApp ? {} : { distDir: '/nonexistent' }),
   modules: process.env.PROBE_GROW === '1' ? [grow] : [],
 });
-const address = await app.listen({ port: 0, host: '127.0.0.1' });
+const port = withApp ? await appPortFor(0, host) : 0;
+const address = await app.listen({ port, host });
+const insurer = withApp ? await buildInsurerServer(port) : undefined;
+if (insurer) await insurer.listen({ port: port + 1, host });
 console.log(`listening ${address}`);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void Promise.all([app.close(), insurer?.close()]).then(() => process.exit(0)));
+}
