@@ -3,8 +3,10 @@
  * that signs its fields exactly as the app's request layer does.
  */
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { signRecord } from '../../src/components/request/sign';
+import { buildInsurerServer } from '../insurerServer';
+import { INSURER_NOTIFY_PATH } from '../routes/insurer';
 import { buildServer, type ServerOptions } from '../server';
 import type { SignSettings } from './env';
 
@@ -109,4 +111,18 @@ export function useTestServer(opts: ServerOptions = {}, now: () => number = Date
     },
     inject: (injected) => running(app).inject(injected),
   };
+}
+
+/**
+ * The insurer's own server beside `server` (the app's port 80, the insurer's 81), closed after
+ * the file; its reports of a payment reach the test server as a request would. `page` gets one
+ * of its addresses as the frame would.
+ */
+export async function useInsurerServer(server: TestServer): Promise<{ app: FastifyInstance; page(address: URL): Promise<LightMyRequestResponse> }> {
+  const app = await buildInsurerServer(80, async (order) => {
+    const res = await server.inject({ method: 'POST', url: INSURER_NOTIFY_PATH, payload: { order } });
+    return res.json().code === 200;
+  });
+  afterAll(() => app.close());
+  return { app, page: (address) => app.inject({ url: address.pathname + address.search, headers: { host: address.host } }) };
 }

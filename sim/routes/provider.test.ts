@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest';
-import { useTestServer } from '../core/testClient';
-import { buildInsurerServer } from '../insurerServer';
+import { describe, expect, it } from 'vitest';
+import { useInsurerServer, useTestServer } from '../core/testClient';
 import aftercare from './aftercare';
 import card from './card';
-import insurer, { INSURER_NOTIFY_PATH } from './insurer';
+import insurer from './insurer';
 import mail from './mail';
 import provider from './provider';
 import review from './review';
@@ -13,12 +12,7 @@ import rideCode from './rideCode';
 const server = useTestServer({ modules: [aftercare, card, review, insurer, mail, provider, rideCode] });
 const { client } = server;
 // The insurer's own server, whose reports reach the operator's backend as a request would.
-const insurerServer = await buildInsurerServer(80, async (order) => {
-  const res = await server.inject({ method: 'POST', url: INSURER_NOTIFY_PATH, payload: { order } });
-  return res.json().code === 200;
-});
-afterAll(() => insurerServer.close());
-const insurerPage = (address: URL) => insurerServer.inject({ url: address.pathname + address.search, headers: { host: address.host } });
+const { app: insurerServer, page: insurerPage } = await useInsurerServer(server);
 
 const as = async (userId: number) => {
   const token = await client.token(userId);

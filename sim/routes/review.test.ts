@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest';
-import { useTestServer } from '../core/testClient';
-import { buildInsurerServer } from '../insurerServer';
+import { describe, expect, it } from 'vitest';
+import { useInsurerServer, useTestServer } from '../core/testClient';
 import card from './card';
-import insurer, { INSURER_NOTIFY_PATH } from './insurer';
+import insurer from './insurer';
 import review from './review';
 
 const server = useTestServer({ modules: [card, review, insurer] });
 const { client } = server;
 // The insurer's pages come from their own server, on the port after the app's.
 // Its reports of a payment reach the operator's backend as a request would.
-const insurerServer = await buildInsurerServer(80, async (order) => {
-  const res = await server.inject({ method: 'POST', url: INSURER_NOTIFY_PATH, payload: { order } });
-  return res.json().code === 200;
-});
-afterAll(() => insurerServer.close());
-const insurerPage = (address: URL) => insurerServer.inject({ url: address.pathname + address.search, headers: { host: address.host } });
+const { app: insurerServer, page: insurerPage } = await useInsurerServer(server);
 const as = async (userId: number) => {
   const token = await client.token(userId);
   return {
