@@ -89,6 +89,8 @@ test.describe('city choice', () => {
     await expect(el(page, 'city-opened-heading')).toHaveCount(0);
     await expect(el(page, 'diqv-loading')).toHaveCount(0);
 
+    // The close button is the bar's one way back: no back arrow beside it.
+    await expect(page.getByTestId('title-back')).toHaveCount(0);
     await page.getByTestId('title-button').click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
     expect(await stack(page)).toEqual(['pages/index/index']);

@@ -183,6 +183,18 @@ test.describe('the menu and the banners', () => {
     expect(query.id).toBe('11');
   });
 
+  test('no hairline of the next banner shows at the frame\'s edge, at a width of fractional pixels', async ({ page, openApp }) => {
+    // At this width the frame would be 374.4 px wide while the swipe sizes its slides to whole pixels.
+    await page.setViewportSize({ width: 400, height: 915 });
+    await openApp(page, { storage: SETTLED });
+    await expect(el(page, 'home-banner')).toHaveCount(3);
+    const edges = await el(page, 'home-banners').evaluate((frame) => {
+      const slides = [...frame.querySelectorAll('.van-swipe-item')].map((s) => s.getBoundingClientRect());
+      return { right: frame.getBoundingClientRect().right, next: slides[1]!.left };
+    });
+    expect(edges.next).toBeGreaterThanOrEqual(edges.right);
+  });
+
   test('backend HTML in a banner caption stays inert', async ({ page, openApp }) => {
     await page.route('**/api/home/pic?**', (route) =>
       route.fulfill({

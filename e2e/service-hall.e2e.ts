@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, type OpenOptions } from './fixtures';
-import { closeDialogs, el, goto, modals, stored, tabBar, toast, topPage } from './driver';
+import { closeDialogs, el, goto, modals, stored, tabBar, topPage } from './driver';
 import { QUIET_HOME } from './account-helpers';
 
 const mine = (page: Page) => el(page, 'hall-mine-tile');
@@ -41,14 +41,15 @@ test.describe('the service hall', () => {
     await el(page, 'hall-edit').click();
     await expect(el(page, 'hall-done')).toBeVisible();
     await expect(el(page, 'hall-edit')).toHaveCount(0);
+    // Only the tiles that can still be added carry the check: none on a closed one or one already there.
+    await expect(badge(page, '添加家政')).toHaveCount(0);
+    await expect(badge(page, '添加年审')).toHaveCount(0);
     await badge(page, '添加旅游').click();
     await expect(mine(page)).toHaveText(['旅游', '乘车记录', '年审', 'NFC充值']);
-    await badge(page, '添加家政').click();
-    await expect(toast(page)).toHaveText('不可添加');
-    await badge(page, '添加年审').click();
-    await expect(toast(page)).toHaveText('已经添加,无需操作');
+    await expect(badge(page, '添加旅游')).toHaveCount(0);
     await badge(page, '移除年审').click();
     await expect(mine(page)).toHaveText(['旅游', '乘车记录', 'NFC充值']);
+    await expect(badge(page, '添加年审')).toBeVisible();
     await el(page, 'hall-done').click();
     await expect(el(page, 'hall-mine-tile-remove')).toHaveCount(0);
     expect(await storedNames(page)).toEqual(['旅游', '乘车记录', 'NFC充值']);

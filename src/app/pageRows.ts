@@ -118,7 +118,7 @@ export const pageRows = [
   ['pagesA/nfcList/nfcList', '充值记录'],
   ['pagesA/nfcItem/nfcItem', '充值详情'],
   ['pagesA/threeWeb/threeWeb', ''],
-  ['pagesA/pdf/pdf', ''],
+  ['pagesA/pdf/pdf', '电子保单'],
 ] as const satisfies readonly (readonly [path: string, title: string])[];
 
 
@@ -156,7 +156,8 @@ export const windowRows: Record<string, Partial<Omit<PageConfig, 'path' | 'loade
   },
   'pages/goldCoin/goldCoin': { buttons: [{ text: ICON_CALENDAR, glyph: true, label: '日历', color: '#FFFFFF', fontSize: 40 }] },
   'pages/shopingcar/shopingcar': { buttons: [{ text: '管理', fontSize: 35 }] },
-  'pages/diqv/diqv': { buttons: [{ text: '\u00d7', label: '关闭', color: '#FFFFFF', float: 'left', fontSize: 40 }] },
+  // The close button is the page's one way back, so the bar shows no back arrow beside it.
+  'pages/diqv/diqv': { noBackButton: true, buttons: [{ text: '\u00d7', label: '关闭', color: '#FFFFFF', float: 'left', fontSize: 40 }] },
   'pages/allCardSearch/allCardSearch': { searchInput: { placeholder: '请输入内容' } },
   'pages/select/select': {
     softinputNavBar: 'none',

@@ -22,6 +22,7 @@ describe('page table', () => {
     ['pages/bindPhone/bindPhone', '绑定手机号'],
     ['pages/drawForget/drawForget', '遗卡申成功'],
     ['pages/index/index', ''],
+    ['pagesA/pdf/pdf', '电子保单'],
   ])('titles %s "%s"', (path, title) => {
     expect(row(path)?.title).toBe(title);
   });

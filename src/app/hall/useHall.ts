@@ -87,13 +87,18 @@ export function useHall() {
     else toast(outcome.toast);
   }
 
+  /** Whether the check badge would add `tile`: only such tiles carry it in edit mode. */
+  function canAdd(tile: Tile): boolean {
+    return addTile(category.value, tile).kind === 'added';
+  }
+
   /** A tap on a tile (not on its badge); `opening` is true for the user's own tiles, else the tile's `active`. */
   function chong(url: string, opening: boolean): void {
     // The NFC tile hands over to the module in the route's default way.
     runCardRoute(tileRoute(url, opening, getToken()));
   }
 
-  return { category, categoryAll, jiaoShow, showAdd, Tips, mineLoading, allLoading, show, addModule, moduleAddOk, del, add, chong };
+  return { category, categoryAll, jiaoShow, showAdd, Tips, mineLoading, allLoading, show, addModule, moduleAddOk, del, add, canAdd, chong };
 }
 
 export type Hall = ReturnType<typeof useHall>;

@@ -140,16 +140,16 @@ describe('the service-hall tab', () => {
     expect(has(app, 'hall-done')).toBe(true);
     expect(app.page().findAll('[data-testid="hall-mine-tile-remove"]')).toHaveLength(3);
 
-    const addBadge = (name: string) => app.page().findAll('[data-testid="hall-all-tile-add"]').find((b) => b.attributes('aria-label') === `添加${name}`)!;
-    await addBadge('电子围栏').trigger('click');
-    expect(app.toast()).toBe('已经添加,无需操作');
-    await addBadge('商城').trigger('click');
-    expect(app.toast()).toBe('不可添加');
+    const addBadge = (name: string) => app.page().findAll('[data-testid="hall-all-tile-add"]').find((b) => b.attributes('aria-label') === `添加${name}`);
+    // Only the tiles that can still be added carry the check: not one already there, nor a closed one.
+    expect(addBadge('电子围栏')).toBeUndefined();
+    expect(addBadge('商城')).toBeUndefined();
     expect(getStorageSync('category')).toBe('');
 
-    await addBadge('旅游').trigger('click');
+    await addBadge('旅游')!.trigger('click');
     await app.settle();
     expect(names(app, 'mine')).toEqual(['旅游', '电子围栏', '邮寄实物卡', 'NFC充值']);
+    expect(addBadge('旅游')).toBeUndefined();
     expect(storedNames()).toEqual(['旅游', '电子围栏', '邮寄实物卡', 'NFC充值']);
     // The badge is no tap on the tile: nothing opened.
     expect(app.path()).toBe('/pages/index/index');
