@@ -14,7 +14,8 @@ const title = (page: Page) => page.getByTestId('title-text');
 /** The coins the me tab shows (it reads the user's totals). */
 async function coinsShown(page: Page): Promise<string> {
   await goto(page, '/pages/index/index?route=user', 'reLaunch');
-  await expect(el(page, 'me-coins')).not.toHaveText('');
+  // The tab shows "--" until the account's figures have come.
+  await expect(el(page, 'me-coins')).toHaveText(/^\d+$/);
   return (await el(page, 'me-coins').textContent())?.trim() ?? '';
 }
 

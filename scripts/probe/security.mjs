@@ -34,8 +34,9 @@ async function signer() {
   const settings = loadSignSettings(`${ROOT}.env`);
   let last = 0;
   return (fields, at) => {
-    // A millisecond apart at least, as the app's requests are.
-    const now = at ?? (last = Math.max(Date.now(), last + 1));
+    // A millisecond apart within a moment, as the app's requests are; never running ahead of
+    // the clock by more than a second, which a long burst of guesses would otherwise do.
+    const now = at ?? (last = Date.now() <= last && last - Date.now() < 1000 ? last + 1 : Date.now());
     return signRecord({ ...fields }, { serverKey: settings.serverKey, label: settings.signLabel, secret: settings.signSecret, now });
   };
 }

@@ -54,6 +54,16 @@ describe('myRequest on the wire', () => {
     expect(wire.sign).toBe(signFields(wire, settings.signLabel, settings.signSecret));
   });
 
+  it('never signs two requests alike, even in one millisecond', async () => {
+    const app = await start();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000500000);
+    await Promise.all([myRequest({ url: '/x', method: 'post', data: { token: 'tk' } }), myRequest({ url: '/x', method: 'post', data: { token: 'tk' } })]);
+    const [a, b] = app.sent(X).map((r) => r.fields);
+    expect([a.timestamp, b.timestamp]).toEqual([1700000500000, 1700000500001]);
+    expect(a.sign).not.toBe(b.sign);
+    expect(b.sign).toBe(signFields(b, settings.signLabel, settings.signSecret));
+  });
+
   it('sends an object field as its query-string text', async () => {
     const app = await start();
     await myRequest({ url: '/x', method: 'post', data: { obj: { a: 1 } } });

@@ -78,6 +78,19 @@ function passAnswer(res: ResponseRecord<unknown>): boolean {
   return true;
 }
 
+let lastSigned = 0;
+
+/**
+ * The time a request is signed with: `now`, or a millisecond past the last request when that
+ * was signed in the same moment. The backend refuses a signature it has seen, and two calls of
+ * the same fields in one millisecond would otherwise be signed alike. A clock set back by more
+ * than a second is taken as it is.
+ */
+function signingTime(now: number): number {
+  lastSigned = now <= lastSigned && lastSigned - now < 1000 ? lastSigned + 1 : now;
+  return lastSigned;
+}
+
 /**
  * Sign the page's fields and send them to the backend.
  *
@@ -95,7 +108,7 @@ export function myRequest<T = unknown>(req: SignedRequest): Promise<ResponseReco
     serverKey: settings.serverKey,
     label: settings.signLabel,
     secret: settings.signSecret,
-    now: Date.now(),
+    now: signingTime(Date.now()),
   });
   log('myRequest', req.url);
   return new Promise((resolve, reject) => {
