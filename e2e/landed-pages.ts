@@ -236,11 +236,11 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   {
     name: 'line detail with live buses',
-    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '中山路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 36.0671, lng: 120.3826 } }))}`,
+    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '澄川路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 36.0671, lng: 120.3826 } }))}`,
     storage: { sellerId: 100 },
     ready: (p) => el(p, 'bus-stop').first(),
   },
-  { name: 'line detail of a found line', path: `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('啤酒城')}`, storage: { sellerId: 100 }, ready: (p) => el(p, 'bus-stop').first() },
+  { name: 'line detail of a found line', path: `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('文体中心')}`, storage: { sellerId: 100 }, ready: (p) => el(p, 'bus-stop').first() },
   { name: 'line and stop search', path: '/pages/allCardSearch/allCardSearch', act: (p) => p.getByTestId('title-search').fill('火车'), ready: (p) => el(p, 'bus-search-stop').first() },
   { name: 'lines through a stop', path: `/pages/allCardSearchItem/allCardSearchItem?name=${encodeURIComponent('火车站')}`, ready: (p) => el(p, 'bus-stop-line').first() },
   {
@@ -403,7 +403,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   {
     name: 'service point detail',
     path: `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(
-      JSON.stringify({ place: '五四广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市市南区东海西路35号', telephone: '0532-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
+      JSON.stringify({ place: '清和广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市市南区东海西路35号', telephone: '0532-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
     )}`,
     userId: 1,
     ready: (p) => el(p, 'service-point-detail-nav'),
