@@ -236,7 +236,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   {
     name: 'line detail with live buses',
-    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '澄川路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 36.0671, lng: 120.3826 } }))}`,
+    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '澄川路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 38.2971, lng: 116.8626 } }))}`,
     storage: { sellerId: 100 },
     ready: (p) => el(p, 'bus-stop').first(),
   },
@@ -269,7 +269,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'add address, region picker', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, act: (p) => el(p, 'region-picker').click(), ready: (p) => el(p, 'region-option').first() },
   {
     name: 'edit address',
-    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路1号', is_default: true }))}`,
+    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: true }))}`,
     userId: 1,
     ready: (p) => el(p, 'address-save').filter({ hasText: '确认修改' }),
   },
@@ -338,7 +338,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   {
     name: 'Kelmiro line strip',
-    path: `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify({ lineNo: 'K1', isUpDown: 0, lat: 36.7805, lng: 119.9602, stopName: '市政府' }))}`,
+    path: `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify({ lineNo: 'K1', isUpDown: 0, lat: 40.8105, lng: 114.8832, stopName: '市政府' }))}`,
     storage: { sellerId: 124, city: 'Kelmiro市' },
     ready: (p) => el(p, 'bus-stop').first(),
   },
@@ -403,7 +403,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   {
     name: 'service point detail',
     path: `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(
-      JSON.stringify({ place: '清和广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市市南区东海西路35号', telephone: '0532-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
+      JSON.stringify({ place: '清和广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市运河区清和西路35号', telephone: '0317-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
     )}`,
     userId: 1,
     ready: (p) => el(p, 'service-point-detail-nav'),
@@ -424,8 +424,8 @@ export const LANDED_SCREENS: LandedScreen[] = [
       await el(p, 'wallet-card').first().click();
       await el(p, 'mail-mode-mail').click();
       await el(p, 'region-picker').click();
-      for (const name of ['山东省', '青岛市', '市南区']) await el(p, 'region-option').getByText(name, { exact: true }).click();
-      await el(p, 'mail-detail').fill('香港中路8号');
+      for (const name of ['河北省', 'Dorvane市', '运河区']) await el(p, 'region-option').getByText(name, { exact: true }).click();
+      await el(p, 'mail-detail').fill('清和西路8号');
       await el(p, 'mail-card-submit').click();
     },
     ready: (p) => el(p, 'mail-pay'),
