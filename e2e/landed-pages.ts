@@ -324,7 +324,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'cooperation form', path: '/pages/join/join', userId: 1, ready: (p) => el(p, 'join-submit-1') },
   { name: 'navigation map', path: '/pages/navigtMap/navigtMap', ready: (p) => el(p, 'route-figures') },
   { name: 'service point map', path: '/pages/meMap/meMap', ready: (p) => el(p, 'route-chip').first() },
-  { name: 'pick-up point map', path: '/pages/select/select', storage: { sellerId: 124 }, ready: (p) => el(p, 'pickup-name').first() },
+  { name: 'pick-up point map', path: '/pages/select/select', storage: { sellerId: 100 }, ready: (p) => el(p, 'pickup-name').first() },
   { name: 'smart-card map', path: '/pages/smarTail/smarTail', ready: (p) => el(p, 'smart-panel') },
   { name: 'smart-card contact overlay', path: '/pages/smarTail/smarTail', act: (p) => el(p, 'smart-call').click(), ready: (p) => el(p, 'smart-contact') },
   { name: 'fence page', path: '/pages/rail/rail', ready: (p) => el(p, 'fence-panel') },

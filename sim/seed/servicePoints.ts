@@ -21,7 +21,7 @@ const point = (sellerId: number, place: string, details: string, lat: number, ln
 });
 
 export const SERVICE_POINTS: readonly ServicePointSeed[] = [
-  point(DORVANE_SELLER_ID, '澄川路服务厅', 'Dorvane市运河区澄川路88号', 38.2962, 116.7996, '0317-82860001', '王经理'),
+  point(DORVANE_SELLER_ID, '西环路服务厅', 'Dorvane市运河区西环路88号', 38.2962, 116.7996, '0317-82860001', '王经理'),
   point(DORVANE_SELLER_ID, '清和广场服务厅', 'Dorvane市运河区清和西路35号', 38.2910, 116.8645, '0317-82860002', '李经理'),
   point(DORVANE_SELLER_ID, '枣林街服务点', 'Dorvane市新华区枣林街66号', 38.3167, 116.8381, '0317-82860003', '赵经理'),
   point(DORVANE_SELLER_ID, '青檀路服务点', 'Dorvane市新华区青檀路180号', 38.3377, 116.9503, '0317-82860004', '孙经理'),
