@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { DORVANE_POSITION } from './sim/seed/cities';
 
 // Browser journeys against the built app and a fresh stand-in per worker (see e2e/fixtures.ts).
 export default defineConfig({
@@ -20,7 +21,8 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     permissions: ['geolocation'],
-    geolocation: { latitude: 36.0671, longitude: 120.3826 },
+    // A rider in Dorvane's centre, at the stop 澄川路.
+    geolocation: { ...DORVANE_POSITION },
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

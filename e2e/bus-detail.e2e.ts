@@ -12,10 +12,10 @@ const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
 const KELMIRO = { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' };
 /** 09:00 in Dorvane (UTC+8). */
 const NINE = Date.UTC(2026, 0, 5, 1, 0, 0);
-/** Standing at the stop 中山路; the app sends this place in GCJ-02. */
-const AT_ZHONGSHAN = { latitude: 36.0671, longitude: 120.3826 };
+/** Standing at the stop 澄川路; the app sends this place in GCJ-02. */
+const AT_CHENGCHUAN = { latitude: 38.2971, longitude: 116.8626 };
 /** By Kelmiro's station 市政府. */
-const AT_CITY_HALL = { latitude: 36.7806, longitude: 119.9601 };
+const AT_CITY_HALL = { latitude: 40.8106, longitude: 114.8831 };
 const SHOTS = process.env.FEROLAN_SHOTS;
 
 test.beforeEach(async ({ sim }) => {
@@ -50,14 +50,14 @@ async function expectNamesWhole(page: Page, label: string): Promise<void> {
 }
 
 test('every stop name shows whole on every line strip of both cities', async ({ page, openApp }) => {
-  await page.context().setGeolocation(AT_ZHONGSHAN);
+  await page.context().setGeolocation(AT_CHENGCHUAN);
   await openApp(page, { storage: DORVANE });
   await tabBar(page).entry('all').click();
   await el(page, 'bus-nearby-row').first().click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/allTiem/allTiem');
   await expectNamesWhole(page, 'allTiem');
 
-  await goto(page, `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('啤酒城')}`);
+  await goto(page, `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('文体中心')}`);
   await expectNamesWhole(page, 'busItem');
 
   const option = { id: 10011, sequence: 3, stop: 2001, name: '1路', endStop: '汽车东站' };
@@ -89,7 +89,7 @@ async function holdBusQueries(page: Page, type: unknown): Promise<{ release: () 
 }
 
 async function openLineAtZhongshan(page: Page, openApp: (page: Page, opts?: object) => Promise<void>) {
-  await page.context().setGeolocation(AT_ZHONGSHAN);
+  await page.context().setGeolocation(AT_CHENGCHUAN);
   await openApp(page, { storage: DORVANE });
   await tabBar(page).entry('all').click();
   await expect(el(page, 'bus-nearby-row').first()).toBeVisible();
@@ -108,7 +108,7 @@ test('the direction switch waiting behind a slow refresh leaves the screen free,
   await page.getByTestId('title-back').click({ trial: true });
 
   line.release();
-  await expect(el(page, 'bus-stop-name')).toHaveText(['汽车东站', '浮山所', '海洋大学', '市政府', '中山路', '栈桥', '火车站']);
+  await expect(el(page, 'bus-stop-name')).toHaveText(['汽车东站', '槐荫里', '师范学院', '市政府', '澄川路', '柳堤', '火车站']);
   await expect(page.getByTestId('feedback-mask')).toHaveCount(0);
   await page.getByTestId('title-back').click();
   await expect(tabBar(page).tab('all')).toBeVisible();
@@ -116,7 +116,7 @@ test('the direction switch waiting behind a slow refresh leaves the screen free,
 
 test('the line detail shows the arrival text of the rider\'s own stop, as the list did', async ({ page, openApp }) => {
   await openLineAtZhongshan(page, openApp);
-  // 1路 also passes 栈桥 among the stops nearby, where its bus is one stop away.
+  // 1路 also passes 柳堤 among the stops nearby, where its bus is one stop away.
   const first = el(page, 'bus-nearby-row').first();
   await expect(first.getByTestId('bus-row-line')).toHaveText('1路');
   const listed = await first.getByTestId('bus-row-stand').textContent();
@@ -127,25 +127,25 @@ test('the line detail shows the arrival text of the rider\'s own stop, as the li
 });
 
 test.describe('the switch of the search pages', () => {
-  const busItem = `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('啤酒城')}`;
-  const stopLine = `/pages/allCardSearchItems/allCardSearchItems?option=${encodeURIComponent(JSON.stringify({ id: 10261, sequence: 2, stop: 2001, name: '26路', endStop: '啤酒城' }))}`;
+  const busItem = `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('文体中心')}`;
+  const stopLine = `/pages/allCardSearchItems/allCardSearchItems?option=${encodeURIComponent(JSON.stringify({ id: 10261, sequence: 2, stop: 2001, name: '26路', endStop: '文体中心' }))}`;
 
   for (const [label, url] of [['a found line', busItem], ['a line through a found stop', stopLine]]) {
     test(`on ${label} turns near the line with the title, and says why far from it`, async ({ page, openApp }) => {
-      await page.context().setGeolocation(AT_ZHONGSHAN);
+      await page.context().setGeolocation(AT_CHENGCHUAN);
       await openApp(page, { storage: DORVANE });
       await goto(page, url);
-      await expect(page.getByTestId('title-text')).toHaveText('26路开往啤酒城方向');
+      await expect(page.getByTestId('title-text')).toHaveText('26路开往文体中心方向');
       await expect(el(page, 'bus-stop-name').first()).toHaveText('火车站');
       await el(page, 'bus-switch').click();
-      await expect(el(page, 'bus-stop-name').first()).toHaveText('啤酒城');
+      await expect(el(page, 'bus-stop-name').first()).toHaveText('文体中心');
       await expect(page.getByTestId('title-text')).toHaveText('26路开往火车站方向');
 
       // Far from the line the nearby answer holds no direction of it.
       await page.context().setGeolocation({ latitude: 38.305, longitude: 116.828 });
       await el(page, 'bus-switch').click();
       await expect(toast(page)).toHaveText('附近未找到该线路的另一方向');
-      await expect(el(page, 'bus-stop-name').first()).toHaveText('啤酒城');
+      await expect(el(page, 'bus-stop-name').first()).toHaveText('文体中心');
       await expect(page.getByTestId('title-text')).toHaveText('26路开往火车站方向');
     });
   }

@@ -1,6 +1,6 @@
 /**
  * The first city's real-time bus against the stand-in's service (sim/routes/bus.ts, its
- * network in sim/seed/busNetwork.ts): the nearby lines at 中山路 with their arrival texts, a
+ * network in sim/seed/busNetwork.ts): the nearby lines at 澄川路 with their arrival texts, a
  * line's stops and buses refreshed after 30 s and moved on with the stand-in's clock, the
  * direction switch, a favourite kept across a restart, and the search into the detail pages.
  *
@@ -15,8 +15,8 @@ import { QUIET_HOME } from './account-helpers';
 const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
 /** 09:00 in Dorvane (UTC+8). */
 const NINE = Date.UTC(2026, 0, 5, 1, 0, 0);
-/** Standing at the stop 中山路; the app sends this place in GCJ-02. */
-const AT_ZHONGSHAN = { latitude: 36.0671, longitude: 120.3826 };
+/** Standing at the stop 澄川路; the app sends this place in GCJ-02. */
+const AT_CHENGCHUAN = { latitude: 38.2971, longitude: 116.8626 };
 
 /** The bodies of the queries the app has sent to the real-time-bus service. */
 function busQueries(page: Page): unknown[] {
@@ -27,9 +27,9 @@ function busQueries(page: Page): unknown[] {
   return sent;
 }
 
-/** Open the app at 中山路 on the bus tab. */
+/** Open the app at 澄川路 on the bus tab. */
 async function openBusTab(page: Page, openApp: (page: Page, opts?: object) => Promise<void>, opts: { userId?: number } = {}) {
-  await page.context().setGeolocation(AT_ZHONGSHAN);
+  await page.context().setGeolocation(AT_CHENGCHUAN);
   await openApp(page, { storage: DORVANE, ...opts });
   await tabBar(page).entry('all').click();
   await expect(el(page, 'bus-nearby-row').first()).toBeVisible();
@@ -46,8 +46,8 @@ test.beforeEach(async ({ sim }) => {
 test('the bus tab lists the lines at the stops near the phone with their arrival texts', async ({ page, openApp }) => {
   const sent = busQueries(page);
   await openBusTab(page, openApp);
-  await expect(el(page, 'bus-stop-heading').first()).toHaveText('中山路');
-  // The up rows of the lines at 中山路 first; 1路's next bus is two stops away at 09:00.
+  await expect(el(page, 'bus-stop-heading').first()).toHaveText('澄川路');
+  // The up rows of the lines at 澄川路 first; 1路's next bus is two stops away at 09:00.
   expect((await rowLines(page).allTextContents()).slice(0, 4)).toEqual(['1路', '2路', '11路', '26路']);
   const first = el(page, 'bus-nearby-row').first();
   await expect(first.getByTestId('bus-row-stand')).toHaveText('2站');
@@ -57,7 +57,7 @@ test('the bus tab lists the lines at the stops near the phone with their arrival
     expect(s).toMatch(/^(\d+站|即将进站|首站未发车|暂无实时服务)$/);
   }
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ type: '10', cityCode: 'qdl', jsonParams: { lng: expect.closeTo(120.3877, 3), lat: expect.closeTo(36.0671, 3) } });
+  expect(sent[0]).toMatchObject({ type: '10', cityCode: 'qdl', jsonParams: { lng: expect.closeTo(116.8684, 3), lat: expect.closeTo(38.2976, 3) } });
 });
 
 test('a line shows its stops and buses, asks again after 30 s and shows the buses moved on', async ({ page, openApp, sim }) => {
@@ -66,10 +66,10 @@ test('a line shows its stops and buses, asks again after 30 s and shows the buse
   await openBusTab(page, openApp);
   await el(page, 'bus-nearby-row').first().click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/allTiem/allTiem');
-  await expect(stripNames(page)).toHaveText(['火车站', '栈桥', '中山路', '市政府', '海洋大学', '浮山所', '汽车东站']);
+  await expect(stripNames(page)).toHaveText(['火车站', '柳堤', '澄川路', '市政府', '师范学院', '槐荫里', '汽车东站']);
   await expect(el(page, 'bus-stop-pin')).toHaveCount(1);
   await expect.poll(() => busStops(page)).toEqual(['火车站', '汽车东站']);
-  // The arrival text is the one at the rider's stop 中山路, as the list showed it.
+  // The arrival text is the one at the rider's stop 澄川路, as the list showed it.
   await expect(el(page, 'bus-arrival')).toHaveText('2站');
   await expect(el(page, 'bus-fare')).toContainText('运营时间 06:00-22:00');
   const lineQueries = () => sent.filter((q) => (q as { type: unknown }).type === 2).length;
@@ -79,7 +79,7 @@ test('a line shows its stops and buses, asks again after 30 s and shows the buse
   await sim.clock(NINE + 60_000);
   await page.clock.runFor(30_000);
   await expect.poll(lineQueries).toBe(before + 1);
-  await expect.poll(() => busStops(page)).toEqual(['栈桥']);
+  await expect.poll(() => busStops(page)).toEqual(['柳堤']);
 });
 
 test('the direction switch shows the other direction, and the tab lists that direction next', async ({ page, openApp }) => {
@@ -87,7 +87,7 @@ test('the direction switch shows the other direction, and the tab lists that dir
   await el(page, 'bus-nearby-row').first().click();
   await expect(stripNames(page).first()).toHaveText('火车站');
   await el(page, 'bus-switch').click();
-  await expect(stripNames(page)).toHaveText(['汽车东站', '浮山所', '海洋大学', '市政府', '中山路', '栈桥', '火车站']);
+  await expect(stripNames(page)).toHaveText(['汽车东站', '槐荫里', '师范学院', '市政府', '澄川路', '柳堤', '火车站']);
   await expect(el(page, 'bus-stop-pin')).toHaveCount(1);
   expect(await stored(page, 'busQi')).toBe(1);
   await page.goBack();
@@ -122,8 +122,8 @@ test('the search finds a line and a stop and opens their detail pages', async ({
   await expect(el(page, 'bus-search-line')).toHaveCount(2);
   await el(page, 'bus-search-line').first().click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/busItem/busItem');
-  await expect(page.getByTestId('title-text')).toHaveText('26路开往啤酒城方向');
-  await expect(stripNames(page)).toHaveText(['火车站', '中山路', '市政府', '五四广场', '会展中心', '啤酒城']);
+  await expect(page.getByTestId('title-text')).toHaveText('26路开往文体中心方向');
+  await expect(stripNames(page)).toHaveText(['火车站', '澄川路', '市政府', '清和广场', '会展中心', '文体中心']);
   await expect(el(page, 'bus-stop-pin')).toHaveCount(0);
 
   await page.goBack();

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { el, inApp, modals, stack, stored, tabBar, topPage } from './driver';
-import { CLOSED_CITY_POSITION, NOWHERE_POSITION } from '../sim/seed/cities';
+import { CLOSED_CITY_POSITION, DORVANE_POSITION, NOWHERE_POSITION } from '../sim/seed/cities';
 import { seedTiles } from '../sim/seed/home';
 
 const SETTLED = { one: 3 };
@@ -55,7 +55,7 @@ test.describe('first start', () => {
     await expect(el(page, 'home-version')).toHaveText(/当前版本 \d/);
     const asked = (await sim.log()).filter((r) => r.path === '/api/home/getAdd');
     expect(asked).toHaveLength(1);
-    expect(asked[0].fields).toMatchObject({ lat: '36.0671', lng: '120.3826' });
+    expect(asked[0].fields).toMatchObject({ lat: String(DORVANE_POSITION.latitude), lng: String(DORVANE_POSITION.longitude) });
   });
 
   test('a refused consent takes no position and shows the opened cities', async ({ page, openApp, sim }) => {

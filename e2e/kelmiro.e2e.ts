@@ -11,7 +11,7 @@ import { QUIET_HOME } from './account-helpers';
 
 const KELMIRO = { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' };
 /** By the station 市政府. */
-const AT_CITY_HALL = { latitude: 36.7806, longitude: 119.9601 };
+const AT_CITY_HALL = { latitude: 40.8106, longitude: 114.8831 };
 const K1 = ['北关', '人民医院', '市政府', '文化广场', '火车站', '开发区'];
 
 async function openBusTab(page: Page, openApp: (page: Page, opts?: object) => Promise<void>) {

@@ -236,11 +236,11 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   {
     name: 'line detail with live buses',
-    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '中山路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 36.0671, lng: 120.3826 } }))}`,
+    path: `/pages/allTiem/allTiem?option=${encodeURIComponent(JSON.stringify({ id: 10011, sequence: 3, stop: 2001, stopName: '澄川路', live: 0, name: '1路', start: '06:00', end: '22:00', endStop: '汽车东站', location: { lat: 38.2971, lng: 116.8626 } }))}`,
     storage: { sellerId: 100 },
     ready: (p) => el(p, 'bus-stop').first(),
   },
-  { name: 'line detail of a found line', path: `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('啤酒城')}`, storage: { sellerId: 100 }, ready: (p) => el(p, 'bus-stop').first() },
+  { name: 'line detail of a found line', path: `/pages/busItem/busItem?id=10261&name=${encodeURIComponent('26路')}&stop=${encodeURIComponent('文体中心')}`, storage: { sellerId: 100 }, ready: (p) => el(p, 'bus-stop').first() },
   { name: 'line and stop search', path: '/pages/allCardSearch/allCardSearch', act: (p) => p.getByTestId('title-search').fill('火车'), ready: (p) => el(p, 'bus-search-stop').first() },
   { name: 'lines through a stop', path: `/pages/allCardSearchItem/allCardSearchItem?name=${encodeURIComponent('火车站')}`, ready: (p) => el(p, 'bus-stop-line').first() },
   {
@@ -269,7 +269,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'add address, region picker', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, act: (p) => el(p, 'region-picker').click(), ready: (p) => el(p, 'region-option').first() },
   {
     name: 'edit address',
-    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路1号', is_default: true }))}`,
+    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: true }))}`,
     userId: 1,
     ready: (p) => el(p, 'address-save').filter({ hasText: '确认修改' }),
   },
@@ -324,7 +324,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'cooperation form', path: '/pages/join/join', userId: 1, ready: (p) => el(p, 'join-submit-1') },
   { name: 'navigation map', path: '/pages/navigtMap/navigtMap', ready: (p) => el(p, 'route-figures') },
   { name: 'service point map', path: '/pages/meMap/meMap', ready: (p) => el(p, 'route-chip').first() },
-  { name: 'pick-up point map', path: '/pages/select/select', storage: { sellerId: 124 }, ready: (p) => el(p, 'pickup-name').first() },
+  { name: 'pick-up point map', path: '/pages/select/select', storage: { sellerId: 100 }, ready: (p) => el(p, 'pickup-name').first() },
   { name: 'smart-card map', path: '/pages/smarTail/smarTail', ready: (p) => el(p, 'smart-panel') },
   { name: 'smart-card contact overlay', path: '/pages/smarTail/smarTail', act: (p) => el(p, 'smart-call').click(), ready: (p) => el(p, 'smart-contact') },
   { name: 'fence page', path: '/pages/rail/rail', ready: (p) => el(p, 'fence-panel') },
@@ -338,7 +338,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   },
   {
     name: 'Kelmiro line strip',
-    path: `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify({ lineNo: 'K1', isUpDown: 0, lat: 36.7805, lng: 119.9602, stopName: '市政府' }))}`,
+    path: `/pages/allTiem/allTiem?item=${encodeURIComponent(JSON.stringify({ lineNo: 'K1', isUpDown: 0, lat: 40.8105, lng: 114.8832, stopName: '市政府' }))}`,
     storage: { sellerId: 124, city: 'Kelmiro市' },
     ready: (p) => el(p, 'bus-stop').first(),
   },
@@ -403,7 +403,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   {
     name: 'service point detail',
     path: `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(
-      JSON.stringify({ place: '五四广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市市南区东海西路35号', telephone: '0532-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
+      JSON.stringify({ place: '清和广场服务厅', business: '周一至周日 08:30-17:00', details: 'Dorvane市运河区清和西路35号', telephone: '0317-82860002', contacts: '李经理', picUrl: '/img/servicePoint/counter.svg' }),
     )}`,
     userId: 1,
     ready: (p) => el(p, 'service-point-detail-nav'),
@@ -424,8 +424,8 @@ export const LANDED_SCREENS: LandedScreen[] = [
       await el(p, 'wallet-card').first().click();
       await el(p, 'mail-mode-mail').click();
       await el(p, 'region-picker').click();
-      for (const name of ['山东省', '青岛市', '市南区']) await el(p, 'region-option').getByText(name, { exact: true }).click();
-      await el(p, 'mail-detail').fill('香港中路8号');
+      for (const name of ['河北省', 'Dorvane市', '运河区']) await el(p, 'region-option').getByText(name, { exact: true }).click();
+      await el(p, 'mail-detail').fill('清和西路8号');
       await el(p, 'mail-card-submit').click();
     },
     ready: (p) => el(p, 'mail-pay'),

@@ -10,7 +10,7 @@ import { QUIET_HOME } from './account-helpers';
 import { sentTo, slow } from './review-helpers';
 
 const DORVANE = { ...QUIET_HOME, sellerId: 100, city: 'Dorvane市' };
-const NEAR_POINTS = { latitude: 36.0665, longitude: 120.3849 };
+const NEAR_POINTS = { latitude: 38.2965, longitude: 116.8649 };
 /** The demo account (sim/seed/users.ts): one card in Dorvane, holder 林晓雨. */
 const DEMO = 1;
 
@@ -43,13 +43,13 @@ test.describe('mailing a physical card', () => {
     await openApp(page, { userId: DEMO, storage: DORVANE });
     await orderForm(page, 1);
     await el(page, 'mail-mode-mail').click();
-    await pickRegion(page, '山东省', '青岛市', '市北区');
-    await el(page, 'mail-detail').fill('辽宁路168号');
+    await pickRegion(page, '河北省', 'Dorvane市', '新华区');
+    await el(page, 'mail-detail').fill('枣林街168号');
     await el(page, 'mail-card-submit').click();
 
     await expect(el(page, 'mail-pay-sheet')).toBeVisible();
     const [order] = await sentTo(sim, '/api/mail/order');
-    expect(order.fields).toMatchObject({ mode: 1, type: 1, id: 1001, sellerId: 100, province: '山东省', city: '青岛市', district: '市北区', address: '辽宁路168号' });
+    expect(order.fields).toMatchObject({ mode: 1, type: 1, id: 1001, sellerId: 100, province: '河北省', city: 'Dorvane市', district: '新华区', address: '枣林街168号' });
     await el(page, 'mail-pay-provider').nth(1).click();
     await el(page, 'mail-pay').click();
     await expect(page.getByTestId('payment-sheet')).toHaveAttribute('data-provider', 'alipay');
@@ -62,15 +62,15 @@ test.describe('mailing a physical card', () => {
     await expect(el(page, 'paid-业务流水')).toHaveText(/^MAIL\d+$/);
     await expect(el(page, 'paid-支付时间')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：山东省青岛市市北区辽宁路168号', '收货地址：山东省青岛市市南区香港中路61号']);
+    await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：河北省Dorvane市新华区枣林街168号', '收货地址：河北省Dorvane市运河区清和西路1号3单元201室']);
   });
 
   test('a failed payment keeps the sheet; cancelling it says so; a second tap on "提交" sends one order; no record of it shows', async ({ page, openApp, sim }) => {
     await openApp(page, { userId: DEMO, storage: DORVANE });
     await orderForm(page, 0);
     await el(page, 'mail-mode-mail').click();
-    await pickRegion(page, '山东省', '青岛市', '市南区');
-    await el(page, 'mail-detail').fill('香港中路8号');
+    await pickRegion(page, '河北省', 'Dorvane市', '运河区');
+    await el(page, 'mail-detail').fill('清和西路8号');
     await slow(page, '**/api/mail/order');
     await el(page, 'mail-card-submit').dblclick();
     await expect(el(page, 'mail-card-submit')).toHaveAttribute('aria-busy', 'true');
@@ -86,10 +86,10 @@ test.describe('mailing a physical card', () => {
     await el(page, 'mail-pay-cancel').click();
     await expect(toast(page)).toHaveText('您已取消支付');
     await expect(el(page, 'mail-pay-sheet')).toBeHidden();
-    await expect(el(page, 'mail-detail')).toHaveValue('香港中路8号');
+    await expect(el(page, 'mail-detail')).toHaveValue('清和西路8号');
 
     // The order was never paid: the mailing records hold only the earlier, paid one.
-    await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：山东省青岛市市南区香港中路61号']);
+    await expect(await recordAddresses(page, '邮寄')).toHaveText(['收货地址：河北省Dorvane市运河区清和西路1号3单元201室']);
     expect(await sentTo(sim, '/outside/provider/notify')).toHaveLength(0);
   });
 
@@ -103,14 +103,14 @@ test.describe('mailing a physical card', () => {
     await expect(toast(page)).toHaveText('请选择邮寄方式');
     await el(page, 'mail-mode-pickup').click();
     const panel = topPage(page).locator('[data-subwindow="item"]');
-    await expect(panel.getByTestId('pickup-name').first()).toHaveText('香港中路服务网点');
+    await expect(panel.getByTestId('pickup-name').first()).toHaveText('澄川路服务网点');
     await panel.getByTestId('pickup-point').filter({ hasText: '火车站服务网点' }).getByTestId('pickup-pick').click();
-    await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Dorvane市市南区泰安路2号');
+    await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Dorvane市运河区驿前路2号');
     await el(page, 'mail-card-submit').click();
     await expect(toast(page)).toHaveText('提交成功');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
 
-    await expect(await recordAddresses(page, '自提')).toHaveText(['收货地址：火车站服务网点 Dorvane市市南区泰安路2号', '收货地址：香港中路服务网点 Dorvane市市南区香港中路61号']);
+    await expect(await recordAddresses(page, '自提')).toHaveText(['收货地址：火车站服务网点 Dorvane市运河区驿前路2号', '收货地址：澄川路服务网点 Dorvane市运河区澄川路61号']);
   });
 
   test('a pick-up order without a point shows the backend\'s refusal and keeps the form', async ({ page, openApp }) => {

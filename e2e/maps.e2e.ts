@@ -13,7 +13,7 @@ import { QUIET_HOME } from './account-helpers';
 /** A WGS-84 position near the service point whose route runs along the seed roads. */
 const NEAR_POINT = { latitude: 38.3143, longitude: 116.8782 };
 const KELMIRO = { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' };
-const AT_CITY_HALL = { latitude: 36.7805, longitude: 119.9602 };
+const AT_CITY_HALL = { latitude: 40.8105, longitude: 114.8832 };
 
 /** Route requests the app sends to the map service, as "mode origin destination". */
 function routeRequests(page: Page): string[] {
@@ -106,8 +106,8 @@ test('a pick-up point chosen on the map is written into the mailing form below',
   await panel.getByTestId('pickup-pick').click();
 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mailCard/mailCard');
-  expect(await inApp(page, (app) => app.getCurrentPages().at(-1)?.data.site)).toBe('火车站服务网点 Kelmiro市站前街8号');
-  await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Kelmiro市站前街8号');
+  expect(await inApp(page, (app) => app.getCurrentPages().at(-1)?.data.site)).toBe('火车站服务网点 Kelmiro市桥东区站前街8号');
+  await expect(el(page, 'mail-site')).toHaveText('火车站服务网点 Kelmiro市桥东区站前街8号');
 });
 
 test('the smart-card and fence pages open and close their sub-windows', async ({ page, openApp }) => {
@@ -145,7 +145,7 @@ test('the smart-card and fence pages open and close their sub-windows', async ({
 
 test('the pick-up points are listed nearest to the rider first', async ({ page, openApp }) => {
   // By the railway station, across town from the city hall that the answer names first.
-  await page.context().setGeolocation({ latitude: 36.7738, longitude: 119.9665 });
+  await page.context().setGeolocation({ latitude: 40.8038, longitude: 114.8895 });
   await openApp(page, { storage: KELMIRO, userId: 11 });
   await goto(page, '/pages/mailCard/mailCard');
   await goto(page, '/pages/select/select');

@@ -15,6 +15,7 @@ import { el, loginForm, modals, tabBar, topPage } from './driver';
 import { DEMO, PASSWORD, QUIET_HOME } from './account-helpers';
 import { pageRows } from '../src/app/pageRows';
 import { FROZEN_CARD_PHONE, NO_CARD_PHONE, REVIEW_STATE_PHONES } from '../sim/seed/users';
+import { DORVANE_POSITION } from '../sim/seed/cities';
 import { passFaceSheet } from './review-helpers';
 
 /** One tap (or what a rider does between taps: typing, reading a text message). */
@@ -184,8 +185,8 @@ const PATHS: Record<string, TapPath> = {
     on('pages/mailCard/mailCard'),
     tap('mail-mode-mail'),
     tap('region-picker'),
-    ...['山东省', '青岛市', '市北区'].map((name): Step => async (page) => el(page, 'region-option').getByText(name, { exact: true }).click()),
-    type('mail-detail', '辽宁路168号'),
+    ...['河北省', 'Dorvane市', '新华区'].map((name): Step => async (page) => el(page, 'region-option').getByText(name, { exact: true }).click()),
+    type('mail-detail', '枣林街168号'),
     tap('mail-card-submit'),
     tap('mail-pay'),
     async (page) => page.getByTestId('payment-pay').click(),
@@ -322,7 +323,7 @@ for (const rider of ['newcomer', 'guest', 'demo', 'demoKelmiro', 'fresh', 'froze
 
 test.describe('reached by taps', () => {
   test.describe.configure({ mode: 'parallel' });
-  test.use({ geolocation: { latitude: 36.0671, longitude: 120.3826 } });
+  test.use({ geolocation: { ...DORVANE_POSITION } });
 
   for (const { rider, pages } of groups) {
     test(`${rider}: ${pages.map((p) => p.split('/').pop()).join(', ')}`, async ({ page, sim, openApp }) => {

@@ -131,15 +131,15 @@ async function catchLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('a rider finds the nearest service point, calls it and hands it to a map app', async ({ page, openApp }) => {
-  // Standing on the square by the sea in Dorvane.
-  await page.context().setGeolocation({ latitude: 36.0605, longitude: 120.3840 });
+  // Standing on 清和广场 in Dorvane.
+  await page.context().setGeolocation({ latitude: 38.2905, longitude: 116.864 });
   const calls = await catchLinks(page);
   await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
   await closeDialogs(page);
   const answered = listAnswer(page);
   await goto(page, '/pages/meFill/meFill');
   const points = await answered;
-  await expect(el(page, 'service-point-place').first()).toHaveText('五四广场服务厅');
+  await expect(el(page, 'service-point-place').first()).toHaveText('清和广场服务厅');
   await expect(el(page, 'service-point-place')).toHaveCount(5);
   const km = (await el(page, 'service-point-distance').allTextContents()).map((t) => Number(t.replace('km', '')));
   expect([...km].sort((a, b) => a - b)).toEqual(km);
@@ -150,32 +150,32 @@ test('a rider finds the nearest service point, calls it and hands it to a map ap
   await expect(page.getByTestId('action-sheet-title')).toHaveText('选择地图应用');
   await expect(page.getByTestId('action-sheet-item')).toHaveText(['腾讯地图', '百度地图', '高德地图']);
   await page.getByTestId('action-sheet-item').nth(2).click();
-  await expect.poll(calls).toEqual([expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=36\.061&lon=120\.3845&dev=0$/)]);
+  await expect.poll(calls).toEqual([expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=38\.291&lon=116\.8645&dev=0$/)]);
 
   // The nearest point's own page, as a menu entry hands it over: call it, then navigate.
   const nearest = points[0];
   await goto(page, `/pages/meFillDetail/meFillDetail?data=${encodeURIComponent(JSON.stringify(nearest))}`);
-  await expect(el(page, 'service-point-detail-place')).toHaveText('五四广场服务厅补登点');
+  await expect(el(page, 'service-point-detail-place')).toHaveText('清和广场服务厅补登点');
   await el(page, 'service-point-call').click();
-  expect((await calls()).at(-1)).toBe('tel:0532-82860002');
+  expect((await calls()).at(-1)).toBe('tel:0317-82860002');
   await el(page, 'service-point-detail-nav').click();
   await page.getByTestId('action-sheet-item').first().click();
-  await expect.poll(async () => (await calls()).at(-1)).toMatch(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/);
+  await expect.poll(async () => (await calls()).at(-1)).toMatch(/^qqmap:\/\/map\/geocoder\?coord=38\.291,116\.8645&referer=/);
 });
 
 test('a map app that is not on the phone is said so, and its link can still be copied', async ({ page, openApp }) => {
   await page.clock.install();
-  await page.context().setGeolocation({ latitude: 36.0605, longitude: 120.3840 });
+  await page.context().setGeolocation({ latitude: 38.2905, longitude: 116.864 });
   const calls = await catchLinks(page);
   await openApp(page, { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } });
   await closeDialogs(page);
   await goto(page, '/pages/meFill/meFill');
-  await expect(el(page, 'service-point-place').first()).toHaveText('五四广场服务厅');
+  await expect(el(page, 'service-point-place').first()).toHaveText('清和广场服务厅');
 
   // Nothing takes the link: the page stays on screen through the wait.
   await el(page, 'service-point-nav').first().click();
   await page.getByTestId('action-sheet-item').first().click();
-  await expect.poll(calls).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=36\.061,120\.3845&referer=/)]);
+  await expect.poll(calls).toEqual([expect.stringMatching(/^qqmap:\/\/map\/geocoder\?coord=38\.291,116\.8645&referer=/)]);
   await expect(page.getByTestId('modal')).toHaveCount(0);
   await page.clock.runFor(2500);
   await expect(page.getByTestId('modal')).toHaveText(/本机未安装指定的地图应用/);
@@ -203,11 +203,11 @@ test('a map app that is not on the phone is said so, and its link can still be c
 });
 
 test('a rider in Kelmiro sees the points of Kelmiro, nearest first', async ({ page, openApp }) => {
-  await page.context().setGeolocation({ latitude: 36.7735, longitude: 119.9665 });
+  await page.context().setGeolocation({ latitude: 40.8035, longitude: 114.8895 });
   await openApp(page, { userId: 11, storage: { ...QUIET_HOME, sellerId: 124, city: 'Kelmiro市' } });
   await closeDialogs(page);
   await goto(page, '/pages/meFill/meFill');
-  await expect(el(page, 'service-point-place')).toHaveText(['站前街服务点', '人民路服务厅', '东风街服务点']);
+  await expect(el(page, 'service-point-place')).toHaveText(['站前街服务点', '松鹤路服务厅', '望岳街服务点']);
 });
 
 test('a service point handed over with a damaged record shows an empty page', async ({ page, openApp }) => {

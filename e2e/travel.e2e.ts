@@ -54,7 +54,7 @@ test('a rider filters the travel list by a category tab and in the drawer', asyn
   await expect(el(page, 'travel-row-name')).toHaveText(['东湖公园一日游', '老城步行街一日游']);
   await expect(el(page, 'travel-hot-item')).toHaveCount(5);
   await el(page, 'travel-tab').filter({ hasText: '海滨度假' }).click();
-  await expect(el(page, 'travel-row-name')).toHaveText(['金沙滩一日游', '灯塔岛一日游']);
+  await expect(el(page, 'travel-row-name')).toHaveText(['月牙滩一日游', '灯塔岛一日游']);
   await expect(el(page, 'travel-tab').filter({ hasText: '海滨度假' })).toHaveAttribute('aria-selected', 'true');
   await el(page, 'travel-filter').click();
   await expect(el(page, 'drawer-agency').first()).toHaveAttribute('aria-pressed', 'true');
@@ -62,7 +62,7 @@ test('a rider filters the travel list by a category tab and in the drawer', asyn
   await expect(el(page, 'travel-row-name')).toHaveText(['山泉温泉一日游']);
   await expect(el(page, 'travel-tab').filter({ hasText: '温泉养生' })).toHaveAttribute('aria-selected', 'true');
   await el(page, 'drawer-agency').filter({ hasText: '山野户外旅行社' }).click();
-  await expect(el(page, 'travel-row-name')).toHaveText(['青峰山一日游', '欢乐谷乐园一日游', '山泉温泉一日游']);
+  await expect(el(page, 'travel-row-name')).toHaveText(['青峰山一日游', '童趣岛乐园一日游', '山泉温泉一日游']);
   await el(page, 'drawer-ok').click();
   await expect(el(page, 'travel-hot')).toHaveCount(0);
   await el(page, 'travel-row').first().click();
@@ -84,7 +84,7 @@ test('a rider collects a product, sees it in "我的收藏", and uncollects it',
   await expect(toast(page)).toHaveText(success('收藏成功'));
   await expect(star).toHaveAttribute('aria-pressed', 'true');
   await goto(page, '/pages/meCollect/meCollect');
-  await expect(el(page, 'collect-spot-name')).toHaveText(['东湖公园', '金沙滩', '老城步行街']);
+  await expect(el(page, 'collect-spot-name')).toHaveText(['东湖公园', '月牙滩', '老城步行街']);
   await el(page, 'collect-tab').filter({ hasText: '公交' }).click();
   await expect(el(page, 'collect-line-ends').first()).toHaveText('火车站-->东湖公园');
   await el(page, 'collect-tab').filter({ hasText: '旅游' }).click();
@@ -95,7 +95,7 @@ test('a rider collects a product, sees it in "我的收藏", and uncollects it',
   await expect(el(page, 'serve-star')).toHaveAttribute('aria-pressed', 'false');
   await page.goBack();
   await el(page, 'collect-tab').filter({ hasText: '旅游' }).click();
-  await expect(el(page, 'collect-spot-name')).toHaveText(['东湖公园', '金沙滩']);
+  await expect(el(page, 'collect-spot-name')).toHaveText(['东湖公园', '月牙滩']);
 });
 
 test('a rider reserves a product after the form\'s checks, and the detail then says "已预约"', async ({ page, openApp }) => {

@@ -14,6 +14,7 @@
  */
 import { chromium, type Page, type Request } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
+import { DORVANE_POSITION } from '../sim/seed/cities';
 import { startStandIn } from './standIn';
 
 const CYCLES = Number(process.argv[2] ?? 50);
@@ -21,7 +22,7 @@ const STEPS = 20;
 const STEP_MS = 30_000;
 /** 08:00 on the operator's clock (UTC+8), inside every line's service hours. */
 const START = Date.UTC(2026, 2, 2, 0, 0, 0);
-const CENTRE = { latitude: 36.0671, longitude: 120.3826 };
+const CENTRE = { ...DORVANE_POSITION };
 
 /** What a request is: the bus query's type, or the backend path. */
 function kindOf(req: Request): string | undefined {

@@ -17,12 +17,13 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
+import { DORVANE_POSITION } from '../sim/seed/cities';
 import { control, startStandIn } from './standIn';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
 const RIDER = { userId: 6, sellerId: 100, city: 'Dorvane市' };
-const CENTRE = { latitude: 36.0671, longitude: 120.3826 };
+const CENTRE = { ...DORVANE_POSITION };
 const DIST = process.env.FEROLAN_DIST || 'dist';
 
 /** The pages measured, by kind: lists, details, forms, maps, content, rewards, the mall. */

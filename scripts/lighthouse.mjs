@@ -190,7 +190,7 @@ async function auditLoggedIn(url) {
         // The rider stands in Dorvane's centre with the position granted, as the bus tab expects.
         await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
         const page = await browser.newPage();
-        await page.setGeolocation({ latitude: 36.0671, longitude: 120.3826 });
+        await page.setGeolocation({ latitude: 38.2971, longitude: 116.8626 });
         await page.evaluateOnNewDocument(seedRider, origin, storage, target);
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await runOnce(url, port, page));

@@ -43,10 +43,10 @@ const busStops = async (routeId: unknown) => (await rows(positions(routeId))).ma
 describe('the nearby-lines query', () => {
   it('gives the lines at the stops near the centre in up/down pairs, nearest stop first, measured in GCJ-02', async () => {
     await at(8, 3, 30);
-    // A phone standing at 中山路 (36.0671, 120.3826 on the ground) sends that place in GCJ-02.
-    const list = await rows(nearby(...wgs84ToGcj02(120.3826, 36.0671)));
+    // A phone standing at 澄川路 (38.2971, 116.8626 on the ground) sends that place in GCJ-02.
+    const list = await rows(nearby(...wgs84ToGcj02(116.8626, 38.2971)));
     expect(list.length % 2).toBe(0);
-    expect([...new Set(list.map((r) => r.stop_short_name))]).toEqual(['中山路', '市政府', '五四广场', '栈桥']);
+    expect([...new Set(list.map((r) => r.stop_short_name))]).toEqual(['澄川路', '市政府', '清和广场', '柳堤']);
     for (let i = 0; i < list.length; i += 2) {
       const [up, down] = [list[i], list[i + 1]];
       expect(up.route_long_name).toContain('上');
@@ -84,7 +84,7 @@ describe('the nearby-lines query', () => {
   ])('counts the stops to the nearest bus before %s', async (_case, sequence, expected) => {
     // 08:03:30: 1路 up has one bus on the road, at its fourth stop (市政府).
     await at(8, 3, 30);
-    const row = (await rows(param(12, ['火车站', '栈桥', '中山路', '市政府', '海洋大学', '浮山所', '汽车东站'][sequence - 1]))).find(
+    const row = (await rows(param(12, ['火车站', '柳堤', '澄川路', '市政府', '师范学院', '槐荫里', '汽车东站'][sequence - 1]))).find(
       (r) => r.route_id === 10011,
     );
     expect(row).toMatchObject({ stop_sequence: sequence, ...expected });
@@ -92,10 +92,10 @@ describe('the nearby-lines query', () => {
 
   it('says the first bus has not left before the day starts, and no service after the last bus', async () => {
     await at(5, 0);
-    expect((await rows(param(12, '中山路')))[0]).toMatchObject({ route_id: 10011, realtime_route: 1 });
+    expect((await rows(param(12, '澄川路')))[0]).toMatchObject({ route_id: 10011, realtime_route: 1 });
     expect(await busStops(10011)).toEqual([]);
     await at(23, 50);
-    expect((await rows(param(12, '中山路')))[0]).toMatchObject({ route_id: 10011, schedule_interval: '', realtime_route: 0 });
+    expect((await rows(param(12, '澄川路')))[0]).toMatchObject({ route_id: 10011, schedule_interval: '', realtime_route: 0 });
   });
 });
 
@@ -106,7 +106,7 @@ describe('the bus-position query', () => {
     await at(8, 3, 59);
     expect(await busStops(10011)).toEqual(['市政府']);
     await at(8, 4, 0);
-    expect(await busStops(10011)).toEqual(['海洋大学']);
+    expect(await busStops(10011)).toEqual(['师范学院']);
     await at(8, 6, 30);
     // The next departure has left the first stop; the first bus is at the terminal.
     expect(await busStops(10011)).toEqual(['火车站', '汽车东站']);
@@ -127,7 +127,7 @@ describe('the line, line-search, stop-search and lines-at-stop queries', () => {
     const { data } = await query(param(2, 10012));
     expect(data).toMatchObject({ route: { ticket: '票价：2元' }, schedules: [{ start_time: '06:00', end_time: '22:00' }] });
     const stops = (data as { stops: { sequence: number; stop_short_name: string; stop_latitude: number }[] }).stops;
-    expect(stops.map((s) => s.stop_short_name)).toEqual(['汽车东站', '浮山所', '海洋大学', '市政府', '中山路', '栈桥', '火车站']);
+    expect(stops.map((s) => s.stop_short_name)).toEqual(['汽车东站', '槐荫里', '师范学院', '市政府', '澄川路', '柳堤', '火车站']);
     expect(stops.map((s) => s.sequence)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(typeof stops[0]?.stop_latitude).toBe('number');
     expect((await query(param(2, '10012'))).data).toEqual(data);
@@ -136,8 +136,8 @@ describe('the line, line-search, stop-search and lines-at-stop queries', () => {
 
   it.each([
     ['line search', 1, '1', ['1路', '1路', '11路', '11路', '301路', '301路', '801路', '801路'], 'route_short_name'],
-    ['stop search', 11, '站', ['火车站', '汽车东站', '沧河北站'], 'stop_name'],
-    ['lines at a stop', 12, '五四广场', ['2路', '2路', '11路', '11路', '26路', '26路'], 'route_short_name'],
+    ['stop search', 11, '站', ['火车站', '汽车东站', '河西客运站'], 'stop_name'],
+    ['lines at a stop', 12, '清和广场', ['2路', '2路', '11路', '11路', '26路', '26路'], 'route_short_name'],
     ['line search, empty text', 1, '', [], 'route_short_name'],
     ['stop search, empty text', 11, '', [], 'stop_name'],
     ['lines at an unknown stop', 12, '没有这站', [], 'route_short_name'],

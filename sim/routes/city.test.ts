@@ -37,12 +37,12 @@ describe('city of a position', () => {
   it.each([
     ['in Dorvane', at(DORVANE_POSITION), { code: 200, data: { sellerId: 100, active: 1, city: 'Dorvane市' } }],
     ['in Kelmiro', at(KELMIRO_POSITION), { code: 200, data: { sellerId: 124, active: 1, city: 'Kelmiro市' } }],
-    ['a few km from the centre of Kelmiro', { lng: 119.99, lat: 36.8 }, { code: 200, data: { sellerId: 124 } }],
+    ['a few km from the centre of Kelmiro', { lng: 114.913, lat: 40.83 }, { code: 200, data: { sellerId: 124 } }],
     ['in a city without the service', at(CLOSED_CITY_POSITION), { code: 200, data: { sellerId: 0, active: 0, city: '南京市' } }],
     ['in no known city', at(NOWHERE_POSITION), { code: -200, data: null }],
     ['without a position', {}, { code: -200, data: null }],
     ['with coordinates that are no numbers', { lng: 'east', lat: '36' }, { code: -200, data: null }],
-    ['with coordinates out of range', { lng: 120.38, lat: 136.07 }, { code: -200, data: null }],
+    ['with coordinates out of range', { lng: 116.86, lat: 138.3 }, { code: -200, data: null }],
   ])('answers a position %s', async (_case, fields, expected) => {
     expect(await client.get('/home/getAdd', fields)).toMatchObject(expected);
   });

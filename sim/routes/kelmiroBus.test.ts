@@ -8,7 +8,7 @@ import pickupPoints from './pickupPoints';
 const server = useTestServer({ modules: [kelmiroBus, routeCollect, pickupPoints] });
 const { client } = server;
 
-const CENTRE = { lat: 36.7805, lng: 119.9602 };
+const CENTRE = { lat: 40.8105, lng: 114.8832 };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bare answers are read field by field
 const bare = async (path: string, fields: Record<string, unknown>): Promise<any> => client.get(path, fields);
 

@@ -13,7 +13,7 @@ const as = async (userId: number) => {
   const token = await client.token(userId);
   return (path: string, fields: Record<string, unknown> = {}) => client.post(path, { token, ...fields });
 };
-const MAIL = { sellerId: 100, id: 1001, type: 1, mode: 1, province: '山东省', city: '青岛市', district: '市南区', address: '香港中路8号' };
+const MAIL = { sellerId: 100, id: 1001, type: 1, mode: 1, province: '河北省', city: 'Dorvane市', district: '新华区', address: '枣林街8号' };
 
 describe('physical card orders', () => {
   it('answers a mail order with the payment order of its 5-yuan fee, and lists it first only once the provider reports it paid', async () => {
@@ -28,7 +28,7 @@ describe('physical card orders', () => {
     const notify = () => server.inject({ method: 'POST', url: '/outside/provider/notify', payload: { provider: 'alipay', orderInfo: order.data.orderInfo } });
     expect((await notify()).json()).toMatchObject({ code: 200 });
     const { data } = await post('/mail/mail', { mode: 1 });
-    expect(data[0]).toEqual({ card: '普通卡（原始二代卡）', time: expect.stringMatching(/^\d{4}-/), name: '林晓雨', number: '310100000001', address: '山东省青岛市市南区香港中路8号' });
+    expect(data[0]).toEqual({ card: '普通卡（原始二代卡）', time: expect.stringMatching(/^\d{4}-/), name: '林晓雨', number: '310100000001', address: '河北省Dorvane市新华区枣林街8号' });
     expect(data).toHaveLength(2);
     // A provider repeats its notification; the order stays one record.
     expect((await notify()).json()).toMatchObject({ code: 200 });
@@ -37,10 +37,10 @@ describe('physical card orders', () => {
 
   it('keeps a pick-up order under the pick-up records with its point as the address', async () => {
     const post = await as(1);
-    const order = await post('/mail/order', { sellerId: 100, id: 1001, type: 0, mode: 2, site: '火车站服务网点 Dorvane市市南区泰安路2号' });
+    const order = await post('/mail/order', { sellerId: 100, id: 1001, type: 0, mode: 2, site: '火车站服务网点 Dorvane市运河区驿前路2号' });
     expect(order).toMatchObject({ code: 200, msg: '提交成功', data: null });
     const { data } = await post('/mail/mail', { mode: 2 });
-    expect(data.map((r: { address: string }) => r.address)).toEqual(['火车站服务网点 Dorvane市市南区泰安路2号', '香港中路服务网点 Dorvane市市南区香港中路61号']);
+    expect(data.map((r: { address: string }) => r.address)).toEqual(['火车站服务网点 Dorvane市运河区驿前路2号', '澄川路服务网点 Dorvane市运河区澄川路61号']);
     expect((await post('/mail/mail', { mode: 1 })).data).toHaveLength(1);
   });
 

@@ -41,7 +41,7 @@ describe('geocoding', () => {
   it('finds a known address and nothing for another', async () => {
     const find = async (address: string) =>
       (await server.inject({ url: `/map/v3/geocode/geo?${new URLSearchParams({ key: 'k', address, output: 'JSON' })}` })).json().geocodes;
-    expect(await find('Kelmiro市人民路100号')).toEqual([{ formatted_address: 'Kelmiro市人民路100号', location: '119.960200,36.780500' }]);
+    expect(await find('Kelmiro市桥西区松鹤路100号')).toEqual([{ formatted_address: 'Kelmiro市桥西区松鹤路100号', location: '114.883200,40.810500' }]);
     expect(await find('无此地址')).toEqual([]);
   });
 });

@@ -9,16 +9,16 @@ const { client, inject } = useTestServer({ modules: [servicePoints, mapService] 
 describe('service points', () => {
   it('lists the city\'s points nearest first with their distance in km', async () => {
     const token = await client.token(1);
-    const { code, data } = await client.get('/supp/selesupp', { token, sellerId: 100, lat: 36.0671, lng: 120.3826 });
+    const { code, data } = await client.get('/supp/selesupp', { token, sellerId: 100, lat: 38.2971, lng: 116.8626 });
     expect(code).toBe(200);
-    expect(data[0].place).toBe('五四广场服务厅');
+    expect(data[0].place).toBe('清和广场服务厅');
     expect(data[0].distance).toBeLessThan(1);
     const km = data.map((p: { distance: number }) => p.distance);
     expect([...km].sort((a, b) => a - b)).toEqual(km);
     expect(Object.keys(data[0]).sort()).toEqual(['business', 'contacts', 'details', 'distance', 'lat', 'lng', 'picUrl', 'place', 'telephone']);
 
-    const kelmiro = await client.get('/supp/selesupp', { token, sellerId: 124, lat: 36.78, lng: 119.96 });
-    expect(kelmiro.data.map((p: { place: string }) => p.place)).toEqual(['人民路服务厅', '站前街服务点', '东风街服务点']);
+    const kelmiro = await client.get('/supp/selesupp', { token, sellerId: 124, lat: 40.8105, lng: 114.8832 });
+    expect(kelmiro.data.map((p: { place: string }) => p.place)).toEqual(['松鹤路服务厅', '站前街服务点', '望岳街服务点']);
   });
 
   it('refuses a request without a position or a city', async () => {
@@ -28,7 +28,7 @@ describe('service points', () => {
   });
 
   it('finds a service point\'s address by geocoding', async () => {
-    const res = await inject({ url: `/map/v3/geocode/geo?key=k&output=JSON&address=${encodeURIComponent('Dorvane市市南区东海西路35号')}` });
-    expect(res.json().geocodes[0].location).toBe('120.384500,36.061000');
+    const res = await inject({ url: `/map/v3/geocode/geo?key=k&output=JSON&address=${encodeURIComponent('Dorvane市运河区清和西路35号')}` });
+    expect(res.json().geocodes[0].location).toBe('116.864500,38.291000');
   });
 });

@@ -12,15 +12,15 @@ describe('travel products', () => {
     const cats = (await client.post('/travelApply/categoryList', { token: '' })).data;
     expect(cats.map((c: { id: number }) => c.id)).toEqual([2, 3, 4, 5, 6, 7]);
     expect((await client.post('/shop/list', { token: '', shopType: 3 })).data).toHaveLength(3);
-    const byCat = (await client.post('/travelApply/travelList', { token: '', cateId: 4, lat: 36.0671, lng: 120.3826 })).data.list;
-    expect(byCat.map((p: { name: string }) => p.name)).toEqual(['金沙滩', '灯塔岛']);
+    const byCat = (await client.post('/travelApply/travelList', { token: '', cateId: 4, lat: 38.2971, lng: 116.8626 })).data.list;
+    expect(byCat.map((p: { name: string }) => p.name)).toEqual(['月牙滩', '灯塔岛']);
     expect(typeof byCat[0].distance).toBe('number');
     const byShop = (await client.post('/travelApply/travelList', { token: '', shopId: 3 })).data.list;
     expect(byShop.map((p: { id: number }) => p.id)).toEqual([3, 8, 9]);
     expect(byShop[0].distance).toBe('');
     expect((await client.post('/travelApply/travelList', { token: '', keyword: '温泉' })).data.list).toHaveLength(1);
     expect((await client.post('/travelApply/travelList', { token: '', keyword: '' })).data.list).toEqual([]);
-    expect((await client.post('/travelApply/hotTravelList', { token: '', lat: 36, lng: 120 })).data).toHaveLength(5);
+    expect((await client.post('/travelApply/hotTravelList', { token: '', lat: 38.3, lng: 116.86 })).data).toHaveLength(5);
   });
 
   it('collects and uncollects by the path with and without its trailing blank, and the detail follows', async () => {

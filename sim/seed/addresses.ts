@@ -50,12 +50,12 @@ export interface SimReceiver {
 
 /**
  * A fresh copy of the seeded delivery addresses: the demo account has two (the first its
- * default, the second in a municipality); every other account has none.
+ * default, in Dorvane; the second in Kelmiro); every other account has none.
  */
 export function seedReceivers(): SimReceiver[] {
   const demo = { buyer_id: DEMO_USER_ID, active: 1 as const };
   return [
-    { ...demo, id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: '石家庄市', district: '长安区', address: '中山东路1号', is_default: 1, area_id: 37, area_tree_path: ',35,36,' },
-    { ...demo, id: 2, receiver_name: '李四', phone: '13800001111', province: '北京', city: '北京市', district: '朝阳区', address: '建国路88号2单元', is_default: 0, area_id: 4, area_tree_path: ',1,' },
+    { ...demo, id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: 1, area_id: 181, area_tree_path: ',35,179,' },
+    { ...demo, id: 2, receiver_name: '李四', phone: '13800001111', province: '河北省', city: 'Kelmiro市', district: '桥东区', address: '望岳街88号2单元', is_default: 0, area_id: 150, area_tree_path: ',35,149,' },
   ];
 }

@@ -3,9 +3,9 @@
  * lines that run them in both directions, and each route's timetable. Buses are not stored:
  * where a bus is follows from the timetable and the clock (routes/bus.ts).
  *
- * Most of the network lies around Dorvane's centre (36.0671, 120.3826); one line without live
- * service runs by the city's fallback point (38.309366, 116.836075), so a nearby query from
- * there has rows to give.
+ * Most of the network lies around Dorvane's centre, the stop 澄川路 (38.2971, 116.8626) in
+ * 运河区; one line without live service runs by the city's fallback point (38.309366,
+ * 116.836075), so a nearby query from there has rows to give.
  */
 
 /** A stop as riders know it; both directions of a line share it. */
@@ -59,28 +59,28 @@ export const NEARBY_STOPS = 4;
 const stop = (id: number, name: string, lat: number, lng: number): BusStop => ({ id, name, lat, lng });
 
 export const BUS_STOPS: readonly BusStop[] = [
-  stop(2001, '中山路', 36.0671, 120.3826),
-  stop(2002, '市政府', 36.068, 120.384),
-  stop(2003, '五四广场', 36.066, 120.385),
-  stop(2004, '栈桥', 36.064, 120.38),
-  stop(2005, '火车站', 36.0625, 120.376),
-  stop(2006, '汽车东站', 36.072, 120.405),
-  stop(2007, '海洋大学', 36.071, 120.395),
-  stop(2008, '台东', 36.076, 120.39),
-  stop(2009, '浮山所', 36.07, 120.4),
-  stop(2010, '八大关', 36.059, 120.395),
-  stop(2011, '会展中心', 36.062, 120.41),
-  stop(2012, '啤酒城', 36.065, 120.42),
-  stop(2013, '李村', 36.09, 120.41),
-  stop(2014, '崂山路口', 36.08, 120.415),
-  stop(2015, '港口', 36.075, 120.375),
-  stop(2016, '湛山', 36.061, 120.39),
-  // By the fallback point.
+  stop(2001, '澄川路', 38.2971, 116.8626),
+  stop(2002, '市政府', 38.298, 116.864),
+  stop(2003, '清和广场', 38.296, 116.865),
+  stop(2004, '柳堤', 38.294, 116.86),
+  stop(2005, '火车站', 38.2925, 116.856),
+  stop(2006, '汽车东站', 38.302, 116.885),
+  stop(2007, '师范学院', 38.301, 116.875),
+  stop(2008, '枣林街', 38.306, 116.87),
+  stop(2009, '槐荫里', 38.3, 116.88),
+  stop(2010, '荷花湾', 38.289, 116.875),
+  stop(2011, '会展中心', 38.292, 116.89),
+  stop(2012, '文体中心', 38.295, 116.9),
+  stop(2013, '望河庄', 38.32, 116.89),
+  stop(2014, '青檀路口', 38.31, 116.895),
+  stop(2015, '漕运码头', 38.305, 116.855),
+  stop(2016, '石榴园', 38.291, 116.87),
+  // By the fallback point, some 2.7 km north-west of the centre.
   stop(2101, '开发区', 38.305, 116.828),
   stop(2102, '文庙', 38.308, 116.832),
-  stop(2103, '沧河北站', 38.31, 116.836),
-  stop(2104, '新华路口', 38.312, 116.84),
-  stop(2105, '运河桥', 38.314, 116.844),
+  stop(2103, '河西客运站', 38.31, 116.836),
+  stop(2104, '鸣鹤路口', 38.312, 116.84),
+  stop(2105, '长堤桥', 38.314, 116.844),
 ];
 
 const line = (

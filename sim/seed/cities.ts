@@ -6,13 +6,15 @@
  *
  * | place                      | latitude | longitude | answer                                              |
  * |----------------------------|----------|-----------|-----------------------------------------------------|
- * | Dorvane (default position) | 36.0671  | 120.3826  | 200, { sellerId: 100, active: 1, city: "Dorvane市" } |
- * | Kelmiro                    | 36.7800  | 119.9600  | 200, { sellerId: 124, active: 1, city: "Kelmiro市" } |
+ * | Dorvane (default position) | 38.2971  | 116.8626  | 200, { sellerId: 100, active: 1, city: "Dorvane市" } |
+ * | Kelmiro                    | 40.8105  | 114.8832  | 200, { sellerId: 124, active: 1, city: "Kelmiro市" } |
  * | a city without the service | 32.0603  | 118.7969  | 200, { sellerId: 0, active: 0, city: "南京市" }      |
  * | nowhere (open sea)         | 30.0000  | 150.0000  | -200, data null                                     |
  *
- * A position counts for a city within `radiusKm` of its centre. Area ids are those of the
- * built-in region table (Dorvane 179, Kelmiro 149; 南京市 is 811 and not opened).
+ * Dorvane's centre is its stop 澄川路 (运河区), Kelmiro's its station 市政府 (桥西区); each
+ * city's fallback point lies within 3 km of its centre. A position counts for a city within
+ * `radiusKm` of its centre. Area ids are those of the built-in region table (Dorvane 179,
+ * Kelmiro 149; 南京市 is 811 and not opened).
  */
 import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
 
@@ -41,8 +43,8 @@ export interface CityState {
   places: KnownPlace[];
 }
 
-export const DORVANE_POSITION = { latitude: 36.0671, longitude: 120.3826 } as const;
-export const KELMIRO_POSITION = { latitude: 36.78, longitude: 119.96 } as const;
+export const DORVANE_POSITION = { latitude: 38.2971, longitude: 116.8626 } as const;
+export const KELMIRO_POSITION = { latitude: 40.8105, longitude: 114.8832 } as const;
 export const CLOSED_CITY_POSITION = { latitude: 32.0603, longitude: 118.7969 } as const;
 export const NOWHERE_POSITION = { latitude: 30, longitude: 150 } as const;
 

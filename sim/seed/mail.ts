@@ -32,8 +32,8 @@ export function mailCardTitle(cardTypeName: string | undefined, generation: 0 | 
 /** A fresh copy of the seeded records: the demo account has one of each mode, the second city's account one by mail. */
 export function seedMailRecords(): SimMailRecord[] {
   return [
-    { id: 1, userId: DEMO_USER_ID, mode: 1, card: mailCardTitle('普通卡', 0), time: '2026-11-02 09:15:30', name: '林晓雨', number: '310100000001', address: '山东省青岛市市南区香港中路61号' },
-    { id: 2, userId: DEMO_USER_ID, mode: 2, card: mailCardTitle('普通卡', 1), time: '2026-12-01 16:40:05', name: '林晓雨', number: '310100000001', address: '香港中路服务网点 Dorvane市市南区香港中路61号' },
-    { id: 3, userId: 11, mode: 1, card: mailCardTitle('普通卡', 1), time: '2026-10-20 11:02:44', name: '欧阳晨曦', number: '310124000011', address: '山东省潍坊市奎文区人民路100号' },
+    { id: 1, userId: DEMO_USER_ID, mode: 1, card: mailCardTitle('普通卡', 0), time: '2026-11-02 09:15:30', name: '林晓雨', number: '310100000001', address: '河北省Dorvane市运河区清和西路1号3单元201室' },
+    { id: 2, userId: DEMO_USER_ID, mode: 2, card: mailCardTitle('普通卡', 1), time: '2026-12-01 16:40:05', name: '林晓雨', number: '310100000001', address: '澄川路服务网点 Dorvane市运河区澄川路61号' },
+    { id: 3, userId: 11, mode: 1, card: mailCardTitle('普通卡', 1), time: '2026-10-20 11:02:44', name: '欧阳晨曦', number: '310124000011', address: '河北省Kelmiro市桥西区松鹤路100号' },
   ];
 }

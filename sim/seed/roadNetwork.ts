@@ -36,7 +36,7 @@ export const TRAVEL_SPEEDS = { driving: 10, walking: 1.25, riding: 4 } as const;
 
 /** Addresses the geocoder knows, with their positions. */
 export const GEOCODED_ADDRESSES: readonly { address: string; lat: number; lng: number }[] = [
-  { address: 'Dorvane市市南区香港中路61号', lat: 36.0665, lng: 120.3849 },
-  { address: 'Dorvane市市北区辽宁路168号', lat: 36.0781, lng: 120.3569 },
-  { address: 'Kelmiro市人民路100号', lat: 36.7805, lng: 119.9602 },
+  { address: 'Dorvane市运河区澄川路61号', lat: 38.2965, lng: 116.8649 },
+  { address: 'Dorvane市新华区枣林街168号', lat: 38.3081, lng: 116.8369 },
+  { address: 'Kelmiro市桥西区松鹤路100号', lat: 40.8105, lng: 114.8832 },
 ];

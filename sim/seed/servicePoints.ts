@@ -21,12 +21,12 @@ const point = (sellerId: number, place: string, details: string, lat: number, ln
 });
 
 export const SERVICE_POINTS: readonly ServicePointSeed[] = [
-  point(DORVANE_SELLER_ID, '中山路服务厅', 'Dorvane市市南区中山路88号', 36.0662, 120.3196, '0532-82860001', '王经理'),
-  point(DORVANE_SELLER_ID, '五四广场服务厅', 'Dorvane市市南区东海西路35号', 36.0610, 120.3845, '0532-82860002', '李经理'),
-  point(DORVANE_SELLER_ID, '台东服务点', 'Dorvane市市北区台东三路66号', 36.0867, 120.3581, '0532-82860003', '赵经理'),
-  point(DORVANE_SELLER_ID, '崂山服务点', 'Dorvane市崂山区海尔路180号', 36.1077, 120.4703, '0532-82860004', '孙经理'),
-  point(DORVANE_SELLER_ID, '李村服务点', 'Dorvane市李沧区京口路20号', 36.1587, 120.4261, '0532-82860005', '周经理'),
-  point(KELMIRO_SELLER_ID, '人民路服务厅', 'Kelmiro市人民路120号', 36.7822, 119.9585, '0536-82860001', '吴经理'),
-  point(KELMIRO_SELLER_ID, '站前街服务点', 'Kelmiro市站前街18号', 36.7731, 119.9661, '0536-82860002', '郑经理'),
-  point(KELMIRO_SELLER_ID, '东风街服务点', 'Kelmiro市东风街260号', 36.7906, 119.9987, '0536-82860003', '冯经理'),
+  point(DORVANE_SELLER_ID, '西环路服务厅', 'Dorvane市运河区西环路88号', 38.2962, 116.7996, '0317-82860001', '王经理'),
+  point(DORVANE_SELLER_ID, '清和广场服务厅', 'Dorvane市运河区清和西路35号', 38.2910, 116.8645, '0317-82860002', '李经理'),
+  point(DORVANE_SELLER_ID, '枣林街服务点', 'Dorvane市新华区枣林街66号', 38.3167, 116.8381, '0317-82860003', '赵经理'),
+  point(DORVANE_SELLER_ID, '青檀路服务点', 'Dorvane市新华区青檀路180号', 38.3377, 116.9503, '0317-82860004', '孙经理'),
+  point(DORVANE_SELLER_ID, '望河庄服务点', 'Dorvane市沧县望河路20号', 38.3887, 116.9061, '0317-82860005', '周经理'),
+  point(KELMIRO_SELLER_ID, '松鹤路服务厅', 'Kelmiro市桥西区松鹤路120号', 40.8122, 114.8815, '0313-82860001', '吴经理'),
+  point(KELMIRO_SELLER_ID, '站前街服务点', 'Kelmiro市桥东区站前街18号', 40.8031, 114.8891, '0313-82860002', '郑经理'),
+  point(KELMIRO_SELLER_ID, '望岳街服务点', 'Kelmiro市桥东区望岳街260号', 40.8206, 114.9217, '0313-82860003', '冯经理'),
 ];

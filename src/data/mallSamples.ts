@@ -91,7 +91,7 @@ export const DETAIL_GOODS = {
   /** The coins-plus-money page's price. */
   gold: 9,
   money: 29,
-  deliveryAddress: '示例省示例市示例区示例路88号',
+  deliveryAddress: '河北省Dorvane市运河区清和西路1号3单元201室',
   /** Built-in markup, shown through the sanitising rich-text component all the same. */
   rules: '<p>1. 每次抽奖消耗相应金币，金币一经使用不予退还。</p><p>2. 中奖商品将在7个工作日内发出。</p><p>3. 活动最终解释权归主办方所有。</p>',
   details: '本商品为示例商品，以下为示例介绍。',
