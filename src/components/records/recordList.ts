@@ -21,4 +21,6 @@ export interface RecordFact {
   value?: string;
   testid?: string;
   slot?: string;
+  /** Centre the caption beside a tall value. */
+  middle?: boolean;
 }
