@@ -88,7 +88,7 @@ describe('the service point map', () => {
     expect(app.page().findAll('[data-testid="route-chip"]').map((w) => w.text())).toEqual(Array(3).fill('45.00分1.50公里'));
     await app.tap('[data-testid="route-mode-bus"]');
     await app.tap('[data-testid="route-chip"]:nth-child(2)');
-    expect(pressed(app)).toEqual(['45.00分1.50公里', '🚌公交']);
+    expect(pressed(app)).toEqual(['45.00分1.50公里', '公交']);
     expect(app.sent().filter((s) => s.path.startsWith(MAP))).toHaveLength(1);
   });
 });
