@@ -62,7 +62,7 @@ test.describe('about, agreements, profile and feedback', () => {
   test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
-    await expect(el(page, 'about-phone')).toHaveText('0532-88886666');
+    await expect(el(page, 'about-phone')).toHaveText('0317-2028000');
     await expect(el(page, 'about-version')).toHaveText('v1.1.8');
     await el(page, 'about-privacy').click();
     await expect(el(page, 'rich-text').locator('h3')).toHaveText('Ferolan 隐私协议');

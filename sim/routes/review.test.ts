@@ -82,7 +82,8 @@ describe('review records', () => {
   it('gives a done review\'s detail with a policy PDF of its own, and nothing for another year', async () => {
     const user = await as(4);
     const { data } = await user.get('/appauth/completeInfo', { auth_id: 421, year: '2023' });
-    expect(data.safeOrder).toMatchObject({ policyNo: 'TPY2023000721', sex: 2 });
+    // The holder's own identity, and the premium of the insurer's product in the city.
+    expect(data.safeOrder).toMatchObject({ policyNo: 'TPY2023000004', name: '吴思远', sex: 1, idno: '13090219860715053X', amount: '10.00' });
     const pdf = await server.inject(new URL(data.finshLog.bd_url).pathname);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
