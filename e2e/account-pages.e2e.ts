@@ -75,8 +75,8 @@ test.describe('about, agreements, profile and feedback', () => {
     // The stored city goes out with its stored type, the token beside it.
     expect((await status).postDataJSON()).toMatchObject({ sellerId: 100, token: expect.any(String) });
     await expect(el(page, 'profile-auth-value')).toHaveText('已认证');
-    await expect(el(page, 'profile-sex-value')).toHaveText('男');
-    await expect(el(page, 'profile-ssn-value')).toHaveText(/^370\*+\d{4}$/);
+    await expect(el(page, 'profile-sex-value')).toHaveText('女');
+    await expect(el(page, 'profile-ssn-value')).toHaveText('130***********1025');
   });
 
   test('profile of a user without an identity record leads to the binding page', async ({ page, sim: _sim, openApp }) => {

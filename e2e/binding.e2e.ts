@@ -52,7 +52,7 @@ test.describe('the real-name binding', () => {
     await expect(el(page, 'bin-two-counter')).toHaveText('【 1 / 3 】');
     await expect(el(page, 'bin-two-card').first()).toContainText('李*');
     const notes = el(page, 'bin-two-note');
-    await expect(notes.nth(1)).toContainText('限在校学生办理');
+    await expect(notes.nth(1)).toContainText('限本市在校中小学生办理');
     expect(await notes.nth(1).innerHTML()).not.toMatch(/<script|onerror|javascript:/);
     expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
 

@@ -112,7 +112,7 @@ export const CARD_TYPES: Readonly<Record<number, readonly SimCardType[]>> = {
       picture: 'student',
       catTimes: 60,
       backup:
-        `<h4>学生卡</h4><ul><li>限本市在校中小学生办理，乘车5折</li><li>每年年审一次，缴纳服务费10元</li><li>年审时须上传学生证照片</li></ul>${NOTE_COMMON}`,
+        `<h4>学生卡</h4><ul><li>限本市在校中小学生办理，乘车5折</li><li>每年年审一次，缴纳服务费10元</li></ul>${NOTE_COMMON}`,
     }),
     cardType(DORVANE_SELLER_ID, cardTypes.senior, {
       cardType: 'LN03',
