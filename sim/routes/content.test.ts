@@ -15,7 +15,7 @@ describe('content', () => {
     expect([first.data.list.length, second.data.list.length, first.data.total]).toEqual([10, 2, 12]);
     const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
     expect(first.data.list[0].updated.slice(0, 10)).toBe(today);
-    expect((await client.get('/home/notice', { sellerId: 124 })).data.list).toHaveLength(2);
+    expect((await client.get('/home/notice', { sellerId: 124 })).data.list).toHaveLength(4);
     expect((await client.get('/home/notice', { sellerId: 999 })).data.list).toEqual([]);
   });
 

@@ -44,7 +44,7 @@ const DORVANE_NOTICES: Omit<SeedNotice, 'id' | 'sellerId'>[] = [
       '<table><tr><th>线路</th><th>首班</th><th>末班</th></tr><tr><td>1路</td><td>05:50</td><td>22:30</td></tr>' +
       '<tr><td>2路</td><td>06:00</td><td>22:00</td></tr><tr><td>26路</td><td>05:30</td><td>23:00</td></tr></table>' +
       '<p>其余线路运营时间不变。具体发车时间以站牌公示为准。</p><p><img src="/img/content/news-1.svg" alt="调整线路示意图"></p>' +
-      '<p>Dorvane市公交集团<br>2024年3月1日</p>',
+      '<p style="text-align:right">Dorvane市公交集团<br>2024年3月1日</p>',
     create_by: 'Dorvane市公交集团',
     created: '2024-03-01 09:00:00',
     updated: '',
@@ -164,12 +164,29 @@ const KELMIRO_NOTICES: Omit<SeedNotice, 'id' | 'sellerId'>[] = [
     updated: '2024-03-05 09:00:00',
   },
   {
+    notice_title: '关于K9路城乡线路冬季时刻表的通知',
+    notice_content:
+      '<p>自2024年2月20日起，K9路执行冬季时刻表：河畔路口首班07:00，末班17:30；坝上镇首班07:30，末班18:00，每40分钟一班。</p>' +
+      '<p>遇大雪、路面结冰等天气，K9路将视路况临时停运，停运信息在本应用公告中发布。</p>',
+    create_by: '运营调度中心',
+    created: '2024-02-18 09:00:00',
+    updated: '2024-02-18 09:00:00',
+  },
+  {
     notice_title: '老年卡办理须知',
     notice_content:
       '<p>办理条件：年满65周岁的本市常住居民。</p><ul><li>携带本人身份证原件；</li><li>到公交服务网点现场采集照片；</li><li>工本费免收，当场制卡。</li></ul>',
     create_by: '客服中心',
     created: '2024-02-10 09:00:00',
     updated: '2024-02-10 09:00:00',
+  },
+  {
+    notice_title: '春节假期公交运营安排',
+    notice_content:
+      '<p>2024年春节假期（2月10日至17日），K1、K2、K3路运营时间调整为07:00-20:00，K9路初一、初二停运一天。2月18日起恢复正常运营。</p>',
+    create_by: 'Kelmiro市公共交通集团',
+    created: '2024-02-01 09:00:00',
+    updated: '2024-02-01 09:00:00',
   },
 ];
 
@@ -234,6 +251,9 @@ export function seedColumns(): Record<number, SeedColumn[]> {
           article(501, 'Kelmiro市新增三条公交线路', '方便市民出行',
             '<p>K1、K2、K3路已开通运营，连接城区与火车站、开发区，发车间隔10至15分钟，票价1元。</p>',
             'Kelmiro市公共交通集团', '2024-03-04 08:00:00', 6),
+          article(502, '火车站公交服务网点启用', '实名认证、年审可就近办理',
+            '<p>火车站公交服务网点于2月26日启用，营业时间08:30-17:00，可办理电子公交卡实名认证、年审和实体卡补办。</p>',
+            '客服中心', '2024-02-26 08:00:00', 4),
         ],
       },
       { name: '通知', articleInfoList: [] },

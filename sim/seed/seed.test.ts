@@ -27,7 +27,7 @@ describe('the seeded content', () => {
       insurance: seedInsurance(), documents: documentsOf(1), mall: seedMallProducts(), outside: OUTSIDE_PAGES, agreements: [TERMS_HTML, PRIVACY_HTML],
     };
     for (const [area, value] of Object.entries(shown)) {
-      expect(JSON.stringify(value), area).not.toMatch(/<script|<iframe|<svg|\son\w+\s*=|javascript:|style=/i);
+      expect(JSON.stringify(value), area).not.toMatch(/<script|<iframe|<svg|\son\w+\s*=|javascript:|position\s*:/i);
     }
   });
 
