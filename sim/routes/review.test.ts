@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useInsurerServer, useTestServer } from '../core/testClient';
 import card from './card';
 import insurer from './insurer';
@@ -87,6 +88,13 @@ describe('review records', () => {
     const pdf = await server.inject(new URL(data.finshLog.bd_url).pathname);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
+    // The document is this review's policy: its holder, its number.
+    const doc = await getDocument({ data: new Uint8Array(pdf.rawPayload), verbosity: 0 }).promise;
+    const text = (await (await doc.getPage(1)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('');
+    expect(text).toContain('投保人：吴思远');
+    expect(text).toContain('TPY2023000004');
+    await doc.destroy();
+    expect((await server.inject('/outside/insurer/policy/999.pdf')).statusCode).toBe(404);
     expect((await user.get('/appauth/completeInfo', { auth_id: 422, year: '2022' })).data.finshLog.bd_url).toBeNull();
     expect((await user.get('/appauth/completeInfo', { auth_id: 421, year: '2020' })).data).toEqual({});
   });

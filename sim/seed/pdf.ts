@@ -191,7 +191,7 @@ const latinWidth = (c: string) => (c === ' ' ? 278 : /[0-9]/.test(c) ? 556 : /[.
 const isLatin = (c: string) => c >= ' ' && c <= '~';
 
 /** A run of text in one font: Helvetica (F1) for Latin, the embedded font (F2) for the rest. */
-function runs(text: string, f: EmbeddedFont, used: Set<string>): string {
+function runs(text: string, size: number, f: EmbeddedFont, used: Set<string>): string {
   let out = '';
   let i = 0;
   while (i < text.length) {
@@ -199,7 +199,7 @@ function runs(text: string, f: EmbeddedFont, used: Set<string>): string {
     let j = i;
     while (j < text.length && isLatin(text[j]) === latin) j++;
     const part = text.slice(i, j);
-    if (latin) out += `/F1 ${'$size'} Tf (${part.replace(/[\\()]/g, (c) => `\\${c}`)}) Tj `;
+    if (latin) out += `/F1 ${size} Tf (${part.replace(/[\\()]/g, (c) => `\\${c}`)}) Tj `;
     else {
       const hex = [...part].map((c) => {
         // A character the subset lacks (a holder's name typed in the app) shows as the empty box.
@@ -207,7 +207,7 @@ function runs(text: string, f: EmbeddedFont, used: Set<string>): string {
         if (glyph) used.add(c);
         return (glyph?.gid ?? 0).toString(16).padStart(4, '0');
       });
-      out += `/F2 ${'$size'} Tf <${hex.join('')}> Tj `;
+      out += `/F2 ${size} Tf <${hex.join('')}> Tj `;
     }
     i = j;
   }
@@ -241,7 +241,7 @@ function wrap(text: string, size: number, width: number, f: EmbeddedFont): strin
 
 /** One line of text at (x, y). */
 function textLine(text: string, x: number, y: number, size: number, colour: string, f: EmbeddedFont, used: Set<string>): string {
-  return `BT ${colour} rg ${x} ${y} Td ${runs(text, f, used).replaceAll('$size', String(size))}ET`;
+  return `BT ${colour} rg ${x} ${y} Td ${runs(text, size, f, used)}ET`;
 }
 
 function pageContent(page: Section[], number: number, count: number, f: EmbeddedFont, used: Set<string>): string {
