@@ -62,7 +62,7 @@ test.describe('about, agreements, profile and feedback', () => {
   test('shows the privacy text and the about page with the service phone and version', async ({ page, sim: _sim, openApp }) => {
     await openApp(page, { storage: QUIET_HOME });
     await goto(page, '/pages/meAbout/meAbout');
-    await expect(el(page, 'about-phone')).toHaveText('0532-88886666');
+    await expect(el(page, 'about-phone')).toHaveText('0317-2028000');
     await expect(el(page, 'about-version')).toHaveText('v1.1.8');
     await el(page, 'about-privacy').click();
     await expect(el(page, 'rich-text').locator('h3')).toHaveText('Ferolan 隐私协议');
@@ -75,8 +75,8 @@ test.describe('about, agreements, profile and feedback', () => {
     // The stored city goes out with its stored type, the token beside it.
     expect((await status).postDataJSON()).toMatchObject({ sellerId: 100, token: expect.any(String) });
     await expect(el(page, 'profile-auth-value')).toHaveText('已认证');
-    await expect(el(page, 'profile-sex-value')).toHaveText('男');
-    await expect(el(page, 'profile-ssn-value')).toHaveText(/^370\*+\d{4}$/);
+    await expect(el(page, 'profile-sex-value')).toHaveText('女');
+    await expect(el(page, 'profile-ssn-value')).toHaveText('130***********1025');
   });
 
   test('profile of a user without an identity record leads to the binding page', async ({ page, sim: _sim, openApp }) => {

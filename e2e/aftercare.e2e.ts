@@ -154,7 +154,7 @@ test.describe('lost-card applications', () => {
     await closeDialogs(page);
     await el(page, 'home-menu-item').filter({ hasText: /^遗卡申请$/ }).click();
     await expect(el(page, 'forget-card-card')).toContainText('NO.310100000001');
-    await expect(el(page, 'forget-card-line')).toHaveText(['林*雨', '男', '身份证', '370***********1001', '310100000001']);
+    await expect(el(page, 'forget-card-line')).toHaveText(['林*雨', '女', '身份证', '130***********1025', '310100000001']);
     await el(page, 'forget-card-submit').click();
     await expect(el(page, 'forget-card-done')).toContainText('提交成功');
     await el(page, 'forget-card-done-ok').click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, toast, stored, topPage } from './fixtures';
 import { closeDialogs, el, goto, modals } from './driver';
 import { BACK, FRONT, readSide } from './binding-helpers';
+import { seedHostileCardNote } from './hostile';
 
 /** Seed user 2 (sim/seed/users.ts): a Dorvane card in review state 0, no identity on file. */
 const UNBOUND = 2;
@@ -30,6 +31,7 @@ async function openBindOne(page: Page, openApp: (p: Page, o?: object) => Promise
 
 test.describe('the real-name binding', () => {
   test('a user without identity binds both sides, confirms, picks a card type and claims the e-card', async ({ page, openApp, sim }) => {
+    await seedHostileCardNote(sim);
     await openBindOne(page, openApp);
     await readSide(page, 0, FRONT);
     const front = await expectPicture(page, 0);
@@ -50,9 +52,9 @@ test.describe('the real-name binding', () => {
     await expect(el(page, 'bin-two-counter')).toHaveText('【 1 / 3 】');
     await expect(el(page, 'bin-two-card').first()).toContainText('李*');
     const notes = el(page, 'bin-two-note');
-    await expect(notes.nth(1)).toContainText('限在校学生办理');
+    await expect(notes.nth(1)).toContainText('限本市在校中小学生办理');
     expect(await notes.nth(1).innerHTML()).not.toMatch(/<script|onerror|javascript:/);
-    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
 
     await el(page, 'bin-two-dot').nth(1).click();
     await expect(el(page, 'bin-two-counter')).toHaveText('【 2 / 3 】');

@@ -1,6 +1,6 @@
 /**
- * The content pages as a rider uses them: notices and articles (with the hostile markup of the
- * stand-in's seed kept inert), a banner's web page and the outside purchase page, the
+ * The content pages as a rider uses them: notices and articles (and hostile markup put among
+ * them, kept inert), a banner's web page and the outside purchase page, the
  * electronic policy as a PDF, and an activity's products leading to the product page.
  */
 import { readFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
 import { back, el, goto, inApp, stack } from './driver';
 import { QUIET_HOME } from './account-helpers';
+import { HOSTILE_ARTICLE_TITLE, HOSTILE_NOTICE_TITLE, seedHostileContent } from './hostile';
 
 const DORVANE = { ...QUIET_HOME, sellerId: 100 };
 
@@ -39,7 +40,8 @@ async function expectInert(page: Page, body: Locator, seen: string[]): Promise<v
 }
 
 test.describe('notices and news', () => {
-  test('a rider reads the notices and a notice whose markup stays inert', async ({ page, openApp }) => {
+  test('a rider reads the notices and a notice whose markup stays inert', async ({ page, openApp, sim }) => {
+    await seedHostileContent(sim);
     const seen = await watchRequests(page);
     await openApp(page, { storage: DORVANE });
     await goto(page, '/pages/detailsList/detailsList');
@@ -53,13 +55,14 @@ test.describe('notices and news', () => {
     await expect(el(page, 'notice-date')).toHaveText('2024-03-01');
     await back(page);
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/detailsList/detailsList');
-    await el(page, 'notice-row').filter({ hasText: '春运期间加开夜班线路' }).click();
-    await expect(el(page, 'notice-detail-title')).toHaveText('春运期间加开夜班线路');
+    await el(page, 'notice-row').filter({ hasText: HOSTILE_NOTICE_TITLE }).click();
+    await expect(el(page, 'notice-detail-title')).toHaveText(HOSTILE_NOTICE_TITLE);
     await expect(el(page, 'notice-new')).toHaveCount(0);
     await expectInert(page, el(page, 'rich-text'), seen);
   });
 
-  test('a rider reads an article from the news columns, its markup inert and its card summary plain text', async ({ page, openApp }) => {
+  test('a rider reads an article from the news columns, its markup inert and its card summary plain text', async ({ page, openApp, sim }) => {
+    await seedHostileContent(sim);
     const seen = await watchRequests(page);
     await openApp(page, { storage: DORVANE });
     await goto(page, '/pages/informationList/informationList');
@@ -69,7 +72,7 @@ test.describe('notices and news', () => {
     await expect(el(page, 'news-card-summary')).toHaveText('请留意以下内容。点我领取盖住页面');
     await expect(card.locator('img[src*="/img/content/news-3.svg"]')).toBeVisible();
     await card.click();
-    await expect(el(page, 'article-title')).toHaveText('雨天出行安全提示');
+    await expect(el(page, 'article-title')).toHaveText(HOSTILE_ARTICLE_TITLE);
     await expect(el(page, 'article-date')).toHaveText('2024-02-25');
     await expectInert(page, el(page, 'rich-text'), seen);
     // Back on the columns, the same column shows again.
@@ -88,7 +91,15 @@ test.describe('web pages', () => {
     const frame = topPage(page).frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.getByRole('heading', { name: '电子公交卡上线' })).toBeVisible();
     await expect(el(page, 'web-view-frame')).toHaveAttribute('src', /\/outside\/pages\/banner\?from=home&city=Dorvane$/);
-    await expect(frame.locator('#probe')).toHaveText('与应用隔离');
+    // The page's own script cannot reach the app's document.
+    const reachesApp = () => frame.locator('body').evaluate(() => {
+      try {
+        return Boolean(window.parent.document);
+      } catch {
+        return false;
+      }
+    });
+    expect(await reachesApp()).toBe(false);
     await expect(el(page, 'web-view-progress')).toHaveCount(0);
     await page.getByTestId('title-back').click();
     await expect.poll(() => stack(page)).toEqual(['pages/index/index']);

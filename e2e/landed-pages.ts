@@ -7,6 +7,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type OpenOptions } from './fixtures';
 import { closeDialogs, el, goto, modals, pauseClock, stored, tabBar, toast } from './driver';
 import { DEMO, QUIET_HOME } from './account-helpers';
+import { seedColumns } from '../sim/seed/content';
+
+/** The first seeded article of Dorvane, as the news columns hand it to the article page. */
+const FIRST_ARTICLE = (({ title, author, updated, content }) => ({ title, author, updated, content }))(seedColumns()[100][0].articleInfoList[0]);
 
 export interface LandedScreen {
   /** How the checks name the screen. */
@@ -167,7 +171,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'news columns', path: '/pages/informationList/informationList', storage: { sellerId: 100 }, ready: (p) => el(p, 'news-card').first() },
   {
     name: 'article detail',
-    path: `/pages/consultItem/consultItem?e=${encodeURIComponent(JSON.stringify({ title: '新能源公交车投入运营', author: '新闻中心', updated: '2024-03-02 10:00:00', content: '<p>首批50辆新能源公交车投入运营。</p>' }))}`,
+    path: `/pages/consultItem/consultItem?e=${encodeURIComponent(JSON.stringify(FIRST_ARTICLE))}`,
     ready: (p) => el(p, 'rich-text'),
   },
   { name: 'user guide', path: '/pages/operating/operating', ready: (p) => el(p, 'guide-entry').first() },

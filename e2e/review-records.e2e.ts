@@ -39,7 +39,7 @@ test.describe('the annual review records', () => {
     await el(page, 'careful-row').nth(1).click();
     await el(page, 'history-policy').click();
     await expect(el(page, 'alter-cont')).toBeVisible();
-    await expect(el(page, 'alter-投保人信息-证件号')).toHaveText('370***********1234');
+    await expect(el(page, 'alter-投保人信息-证件号')).toHaveText('130***********053X');
     await el(page, 'alter-confirm').click();
     await expect(el(page, 'alter-cont')).toHaveCount(0);
     await back(page);

@@ -18,7 +18,7 @@ test.describe('the annual review with its insurance', () => {
     await chooseProduct(page, 0);
     await expect(el(page, 'annual-buy-amount')).toHaveText('金额：￥12');
     await el(page, 'annual-buy').click();
-    await expect(el(page, 'details-terms')).toContainText('理赔热线：95511 & 在线客服。保费 = 每月1元。');
+    await expect(el(page, 'details-terms')).toContainText('意外身故、残疾保险金：最高 100,000 元');
 
     await el(page, 'details-tick').click();
     await el(page, 'details-pay').click();

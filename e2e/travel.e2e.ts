@@ -9,6 +9,7 @@ import { test, expect, topPage, toast } from './fixtures';
 import { closeDialogs, el, goto, stack } from './driver';
 import { QUIET_HOME } from './account-helpers';
 import type { OpenOptions } from './fixtures';
+import { seedHostileItinerary } from './hostile';
 
 const DEMO = { userId: 1, storage: { ...QUIET_HOME, sellerId: 100 } };
 const YEAR = new Date().getFullYear();
@@ -26,7 +27,8 @@ const search = async (page: Page, id: string, text: string) => {
   await el(page, id).press('Enter');
 };
 
-test('a rider searches an article and a travel product', async ({ page, openApp }) => {
+test('a rider searches an article and a travel product', async ({ page, openApp, sim }) => {
+  await seedHostileItinerary(sim);
   await start(page, openApp, '/pages/serverSearch/serverSearch');
   await expect(el(page, 'global-chip')).toHaveCount(4);
   await search(page, 'global-input', '公交');

@@ -199,7 +199,7 @@ describe('binding, logout, identity and texts', () => {
   });
 
   it.each([
-    ['a user with an identity on file', DEMO_PHONE, { id: expect.any(Number), sex: 1, ssn: expect.stringMatching(/^370\*+\d{4}$/) }],
+    ['a user with an identity on file', DEMO_PHONE, { id: expect.any(Number), sex: 2, ssn: expect.stringMatching(/^130\*+\d{4}$/) }],
     ['a user whose card awaits the real-name step', REVIEW_STATE_PHONES[0], { id: 0 }],
     ['a user without a card', NO_CARD_PHONE, { id: 0 }],
   ])('answers the identity record of %s', async (_what, phone, record) => {

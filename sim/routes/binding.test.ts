@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
-import { CANCELLED_CARD_PHONE, DEMO_USER_ID, KELMIRO_SELLER_ID } from '../seed/users';
+import { CANCELLED_CARD_PHONE, DEMO_USER_ID, HOLDERS, KELMIRO_SELLER_ID } from '../seed/users';
 import binding, { reviewStateAfterClaim } from './binding';
 import card from './card';
 import upload from './upload';
@@ -33,7 +33,7 @@ const as = async (userId: number) => ({
 
 describe('identity on file', () => {
   it.each([
-    ['a user with an identity', DEMO_USER_ID, { id: expect.any(Number), sex: 1, ssn: '370***********1001', upload_status: 1, faces_status: 1, ssn_img1_url: '/img/idcard/front.svg' }],
+    ['a user with an identity', DEMO_USER_ID, { id: expect.any(Number), sex: 2, ssn: '130***********1025', upload_status: 1, faces_status: 1, ssn_img1_url: '/img/idcard/front.svg' }],
     ['a user whose card awaits the real-name step', STATE_0, { id: 0, ssn: '' }],
     ['a user without a card', NO_CARD, { id: 0 }],
   ])('answers the record of %s, the number masked', async (_what, userId, record) => {
@@ -66,7 +66,7 @@ describe('identity submission', () => {
     ['no name', { name: '' }, -200, '未识别到姓名，请重新拍摄人像面'],
     ['a malformed number', { ssn: '1101011990' }, -200, '身份证号码格式不正确'],
     ['no validity', { endTime: '' }, -200, '未识别到有效期限，请重新拍摄国徽面'],
-    ['a number bound to another account', { ssn: '370102198501011001' }, 502, '该身份证已绑定其他账号，如有疑问请联系客服'],
+    ['a number bound to another account', { ssn: HOLDERS[1].ssn }, 502, '该身份证已绑定其他账号，如有疑问请联系客服'],
   ])('refuses %s and binds nothing', async (_what, over, code, msg) => {
     const user = await as(STATE_0);
     expect(await user.post('/binding/uploadInfo', await submission(STATE_0, over))).toEqual({ code, msg, data: null });

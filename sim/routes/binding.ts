@@ -25,6 +25,12 @@ function bindingState(ctx: SimContext): BindingState {
   return ctx.state<BindingState>('binding', () => ({ identities: seedIdentities(), nextId: 6000 }));
 }
 
+/** The card types each city offers, by seller id: state of their own, as the operator edits them. */
+function cardTypesOf(ctx: SimContext, sellerId: number): readonly SimCardType[] {
+  const types = ctx.state<Record<string, SimCardType[]>>('cardTypes', () => JSON.parse(JSON.stringify(CARD_TYPES)));
+  return types[sellerId] ?? [];
+}
+
 /** The city of a request: its `sellerId`, else the user's own city. */
 function cityOf(user: SimUser, sellerId: unknown): number {
   return wholeNumber(sellerId) ?? user.sellerId;
@@ -167,7 +173,7 @@ const bindingModule: SimModule = {
         const sellerId = cityOf(user, ctx.fields(req).sellerId);
         const identity = identityFor(ctx, user.id, sellerId);
         if (!identity) return ok([]);
-        return ok((CARD_TYPES[sellerId] ?? []).map(({ dictValue: _, ...type }) => ({ ...type, buyerName: identity.name })));
+        return ok(cardTypesOf(ctx, sellerId).map(({ dictValue: _, ...type }) => ({ ...type, buyerName: identity.name })));
       }),
     );
 
@@ -179,7 +185,7 @@ const bindingModule: SimModule = {
         const identity = identityFor(ctx, user.id, sellerId);
         const card = cardOf(ctx, user.id, sellerId);
         if (!identity || !card) return fail('请先完成实名认证');
-        const type = (CARD_TYPES[sellerId] ?? []).find((t) => t.id === wholeNumber(f.sellerCardsId));
+        const type = cardTypesOf(ctx, sellerId).find((t) => t.id === wholeNumber(f.sellerCardsId));
         if (!type) return fail('该卡类型不存在');
         if (card.record.annualStatus !== 1) return fail('您已领取电子卡');
         card.record = {

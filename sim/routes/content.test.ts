@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../core/testClient';
-import { HOSTILE_ARTICLE_ID, HOSTILE_NOTICE_ID } from '../seed/content';
 import activity from './activity';
 import content from './content';
 import mall from './mall';
@@ -16,21 +15,22 @@ describe('content', () => {
     expect([first.data.list.length, second.data.list.length, first.data.total]).toEqual([10, 2, 12]);
     const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
     expect(first.data.list[0].updated.slice(0, 10)).toBe(today);
-    expect((await client.get('/home/notice', { sellerId: 124 })).data.list).toHaveLength(2);
+    expect((await client.get('/home/notice', { sellerId: 124 })).data.list).toHaveLength(4);
     expect((await client.get('/home/notice', { sellerId: 999 })).data.list).toEqual([]);
   });
 
   it('answers a notice by id with its HTML body, and refuses an unknown one', async () => {
-    const hostile = await client.get('/home/noticeDetail', { id: HOSTILE_NOTICE_ID });
-    expect(hostile.data.notice_content).toContain('<script>');
-    expect(hostile.data).not.toHaveProperty('sellerId');
+    const notice = await client.get('/home/noticeDetail', { id: 301 });
+    expect(notice.data).toMatchObject({ notice_title: '关于调整部分线路首末班时间的公告', create_by: 'Dorvane市公交集团' });
+    expect(notice.data.notice_content).toContain('<table>');
+    expect(notice.data).not.toHaveProperty('sellerId');
     expect((await client.get('/home/noticeDetail', { id: 1 })).code).toBe(-200);
   });
 
   it('answers the columns of each city and the guide as a bare list', async () => {
     const dorvane = await client.get('/home/homeInfoList', { sellerId: 100 });
     expect(dorvane.data.map((c: { name: string }) => c.name)).toEqual(['公交资讯', '出行提示', '便民服务']);
-    expect(dorvane.data.flatMap((c: { articleInfoList: { id: number; pic: string }[] }) => c.articleInfoList).find((a: { id: number }) => a.id === HOSTILE_ARTICLE_ID)).toBeDefined();
+    expect(dorvane.data.flatMap((c: { articleInfoList: { id: number }[] }) => c.articleInfoList.map((a) => a.id))).toEqual([401, 402, 403, 404, 405]);
     expect((await client.get('/home/homeInfoList', { sellerId: 124 })).data).toHaveLength(2);
     const guide = (await client.get('/explain/operation', {})) as unknown;
     expect(Array.isArray(guide) && guide.length).toBe(3);

@@ -9,10 +9,10 @@
  * served with the other sites' documents under /outside/insurer/policy.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { policyPdf } from '../seed/pdf';
+import { policyPdf, type PolicyFacts } from '../seed/pdf';
 import { fail, ok } from '../core/answer';
-import type { SimModule } from '../types';
-import { settleReviewPayment } from './review';
+import type { SimContext, SimModule } from '../types';
+import { reviewPolicy, settleReviewPayment } from './review';
 
 /** An order number as the backend writes them: letters and digits only. */
 const orderText = (value: unknown) => String(value ?? '').replace(/[^A-Za-z0-9]/g, '');
@@ -45,7 +45,25 @@ ${script}
 `;
 }
 
-const policy = policyPdf(2);
+/** The electronic policy of a done review (its document is named after the review's id), made once. */
+const policies = new Map<string, Buffer>();
+function policyDocument(ctx: SimContext, name: string): Buffer | undefined {
+  const order = reviewPolicy(ctx, Number(/^(\d+)\.pdf$/.exec(name)?.[1]));
+  if (!order) return undefined;
+  const facts: PolicyFacts = {
+    policyNo: String(order.policyNo ?? ''),
+    name: String(order.name ?? ''),
+    sex: Number(order.sex),
+    idno: String(order.idno ?? ''),
+    beginDate: String(order.beginDate ?? ''),
+    endDate: String(order.endDate ?? ''),
+    amount: String(order.amount ?? ''),
+  };
+  const key = JSON.stringify(facts);
+  let pdf = policies.get(key);
+  if (!pdf) policies.set(key, (pdf = policyPdf(facts, 2)));
+  return pdf;
+}
 
 /** Where the insurer's server reports a payment to the operator's backend. */
 export const INSURER_NOTIFY_PATH = '/outside/insurer/notify';
@@ -123,7 +141,11 @@ export function registerInsurerPages(
 const insurerModule: SimModule = {
   service: 'outside',
   register(app, ctx) {
-    app.get('/insurer/policy/:name', async (_req, reply) => reply.type('application/pdf').send(policy));
+    app.get<{ Params: { name: string } }>('/insurer/policy/:name', async (req, reply) => {
+      const pdf = policyDocument(ctx, req.params.name);
+      if (!pdf) return reply.code(404).type('text/plain; charset=utf-8').send('没有这份保单');
+      return reply.type('application/pdf').send(pdf);
+    });
 
     // The insurer's server reports a paid order here, as it would to the operator's server.
     app.post('/insurer/notify', async (req) => {

@@ -69,7 +69,7 @@ describe('physical card orders', () => {
 
 describe('the holder of the user\'s card', () => {
   it('is a bare record of name, sex and identity number; empty for a user without an identity', async () => {
-    expect(await (await as(1))('/appauth/userInformation')).toEqual({ name: '林晓雨', sex: 1, ssn: expect.stringMatching(/^\d{17}[\dX]$/) });
+    expect(await (await as(1))('/appauth/userInformation')).toEqual({ name: '林晓雨', sex: 2, ssn: expect.stringMatching(/^\d{17}[\dX]$/) });
     expect(await (await as(10))('/appauth/userInformation')).toEqual({});
   });
 });

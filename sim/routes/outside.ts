@@ -6,7 +6,7 @@ import { OUTSIDE_PAGES, outsidePageHtml } from '../seed/outside';
 import { policyPdf } from '../seed/pdf';
 import type { SimModule } from '../types';
 
-const policy = policyPdf(4);
+const policy = policyPdf();
 
 const outsideModule: SimModule = {
   service: 'outside',

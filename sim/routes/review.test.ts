@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useInsurerServer, useTestServer } from '../core/testClient';
 import card from './card';
 import insurer from './insurer';
@@ -82,10 +83,18 @@ describe('review records', () => {
   it('gives a done review\'s detail with a policy PDF of its own, and nothing for another year', async () => {
     const user = await as(4);
     const { data } = await user.get('/appauth/completeInfo', { auth_id: 421, year: '2023' });
-    expect(data.safeOrder).toMatchObject({ policyNo: 'TPY2023000721', sex: 2 });
+    // The holder's own identity, and the premium of the insurer's product in the city.
+    expect(data.safeOrder).toMatchObject({ policyNo: 'TPY2023000004', name: '吴思远', sex: 1, idno: '13090219860715053X', amount: '10.00' });
     const pdf = await server.inject(new URL(data.finshLog.bd_url).pathname);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
+    // The document is this review's policy: its holder, its number.
+    const doc = await getDocument({ data: new Uint8Array(pdf.rawPayload), verbosity: 0 }).promise;
+    const text = (await (await doc.getPage(1)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('');
+    expect(text).toContain('投保人：吴思远');
+    expect(text).toContain('TPY2023000004');
+    await doc.destroy();
+    expect((await server.inject('/outside/insurer/policy/999.pdf')).statusCode).toBe(404);
     expect((await user.get('/appauth/completeInfo', { auth_id: 422, year: '2022' })).data.finshLog.bd_url).toBeNull();
     expect((await user.get('/appauth/completeInfo', { auth_id: 421, year: '2020' })).data).toEqual({});
   });

@@ -50,6 +50,11 @@ function reviewState(ctx: SimContext): ReviewState {
   }));
 }
 
+/** The policy record of a done review, when it has one: what its electronic policy shows. */
+export function reviewPolicy(ctx: SimContext, reviewId: number): Record<string, unknown> | undefined {
+  const order = reviewState(ctx).reviews.find((r) => r.id === reviewId && r.rid === 2)?.detail?.safeOrder;
+  return order && typeof order === 'object' ? JSON.parse(JSON.stringify(order)) : undefined;
+}
 
 /** The token's user's card in `sellerId` when `cardsId` names it. */
 function ownCard(ctx: SimContext, user: SimUser, sellerId: unknown, cardsId: unknown) {

@@ -5,7 +5,7 @@
 
 /** The rows of "/about/seleab": a bare list whose first row carries the service phone. */
 export function seedAbout(): { id: number; telephone: string; content: string }[] {
-  return [{ id: 1, telephone: '0532-88886666', content: 'Ferolan 城市公交卡' }];
+  return [{ id: 1, telephone: '0317-2028000', content: 'Ferolan 城市公交卡' }];
 }
 
 export const TERMS_HTML = [
@@ -27,5 +27,5 @@ export const PRIVACY_HTML = [
   '<h4>二、信息的使用</h4>',
   '<p>您的信息仅用于提供本应用的服务，未经您的同意不会向第三方提供。</p>',
   '<h4>三、联系我们</h4>',
-  '<p>如有疑问，请拨打客服电话 <strong>0532-88886666</strong>。</p>',
+  '<p>如有疑问，请拨打客服电话 <strong>0317-2028000</strong>。</p>',
 ].join('');

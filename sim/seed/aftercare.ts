@@ -69,7 +69,14 @@ function cardPicture(colour: string): KeptPicture {
   return { type: 'image/svg+xml', base64: Buffer.from(svg).toString('base64') };
 }
 
-const RESULTS = ['', '审核通过，电子卡已解冻', '图片不清晰，请重新提交'];
+const RESULTS = ['', '审核通过，电子卡已解冻', '图片不清晰，请重新拍摄实体卡正面后提交'];
+/** What holders write when they ask for their e-card back, in their own words. */
+const REASONS = [
+  '实体卡已停用，申请解冻电子卡',
+  '实体卡丢失已挂失，电子卡被冻结，请帮忙解冻',
+  '误用实体卡和电子卡同时乘车，以后只用电子卡',
+  '实体卡已交回服务网点注销',
+];
 
 /** A fresh copy of the seed; a reset seeds again. */
 export function seedAftercare(): AftercareSeed {
@@ -84,7 +91,7 @@ export function seedAftercare(): AftercareSeed {
       cardCode: '310100000008',
       sellerId: 100,
       state,
-      apply: `实体卡已停用（第${12 - i}次申请）`,
+      apply: REASONS[i % REASONS.length],
       pictures: i % 2 === 0 ? ['s2.svg', 's1.svg'] : ['s1.svg'],
       phone: '13900000006',
       created: `2024-05-${String(28 - i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,

@@ -1,10 +1,9 @@
 /**
  * Seeds of the real-name binding: the identity on file for every seeded card that has a
- * holder, and the card types each city offers, with their notes as HTML (one note carries
- * hostile markup, so that the app's sanitising can be seen at work).
+ * holder (sim/seed/users.ts), and the card types each city offers, with their notes as HTML.
  */
 import { cardTypes, companies, seedCards } from './cards';
-import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
+import { DORVANE_SELLER_ID, HOLDERS, KELMIRO_SELLER_ID } from './users';
 
 /** A real-name identity as the stand-in keeps it: per user and city. */
 export interface SimIdentity {
@@ -51,29 +50,23 @@ export function cardCodeOf(userId: number, sellerId: number): string {
   return `31${String(sellerId).padStart(4, '0')}${String(userId).padStart(6, '0')}`;
 }
 
-const HOLDERS: Record<number, { name: string; birthday: string }> = {
-  1: { name: '林晓雨', birthday: '1988-04-12' },
-  3: { name: '周一鸣', birthday: '1979-09-30' },
-};
-
-/** A fresh copy of the identities on file: one per seeded card with an identity id. */
+/** A fresh copy of the identities on file: one per seeded card with an identity id, the holder's own. */
 export function seedIdentities(): SimIdentity[] {
   return seedCards()
-    .filter((c) => typeof c.record.userAuthId === 'number')
+    .filter((c) => typeof c.record.userAuthId === 'number' && HOLDERS[c.userId])
     .map((c) => {
-      const holder = HOLDERS[c.userId] ?? { name: c.record.buyerUserName || '持卡人', birthday: '1985-01-01' };
-      const tail = String(1000 + (c.userId % 9000)).padStart(4, '0');
+      const holder = HOLDERS[c.userId];
       return {
         userId: c.userId,
         sellerId: c.sellerId,
         id: c.record.userAuthId as number,
         name: holder.name,
-        ssn: `37010219850101${tail}`,
-        sex: c.userId % 2 === 0 ? 2 : 1,
+        ssn: holder.ssn,
+        sex: holder.sex,
         ssn_img1_url: '/img/idcard/front.svg',
         ssn_img2_url: '/img/idcard/back.svg',
         birthday: holder.birthday,
-        address: `${c.sellerId === KELMIRO_SELLER_ID ? 'Kelmiro' : 'Dorvane'}市人民路${c.userId}号`,
+        address: holder.address,
         beginTime: '2016.05.01',
         endTime: '2036.05.01',
         faces_status: c.record.facesStatus === 1 ? 1 : 0,
@@ -82,7 +75,7 @@ export function seedIdentities(): SimIdentity[] {
     });
 }
 
-const NOTE_COMMON = '<p>电子卡与实体卡不能同时使用。</p>';
+const NOTE_COMMON = '<p>电子卡与实体卡不能同时使用，领取电子卡后原实体卡优惠自动停用。</p>';
 
 function cardType(
   sellerId: typeof DORVANE_SELLER_ID | typeof KELMIRO_SELLER_ID,
@@ -112,21 +105,20 @@ export const CARD_TYPES: Readonly<Record<number, readonly SimCardType[]>> = {
       cardType: 'PT01',
       picture: 'ordinary',
       catTimes: 0,
-      backup: `<h4>普通卡</h4><p>面向全体市民，<strong>年审时需购买乘车意外险</strong>。</p>${NOTE_COMMON}`,
+      backup: `<h4>普通卡</h4><p>面向全体市民办理，扫码乘车享受9折优惠。<strong>每年年审时需购买乘车意外险</strong>。</p>${NOTE_COMMON}`,
     }),
     cardType(DORVANE_SELLER_ID, cardTypes.student, {
       cardType: 'XS02',
       picture: 'student',
       catTimes: 60,
       backup:
-        `<h4>学生卡</h4><ul><li>限在校学生办理</li><li>年审时缴纳服务费 10 元</li></ul>${NOTE_COMMON}` +
-        '<img src="x" alt="" onerror="window.__hacked=1"><script>window.__hacked=1</script><a href="javascript:window.__hacked=1">详情</a>',
+        `<h4>学生卡</h4><ul><li>限本市在校中小学生办理，乘车5折</li><li>每年年审一次，缴纳服务费10元</li></ul>${NOTE_COMMON}`,
     }),
     cardType(DORVANE_SELLER_ID, cardTypes.senior, {
       cardType: 'LN03',
       picture: 'senior',
       catTimes: 120,
-      backup: `<h4>老年卡</h4><p>年满 60 周岁可办理，年审时缴纳服务费 5 元。</p>${NOTE_COMMON}`,
+      backup: `<h4>老年卡</h4><p>年满60周岁的本市户籍居民可办理：60至69周岁乘车5折，70周岁以上免费。每年年审一次，缴纳服务费5元。</p>${NOTE_COMMON}`,
     }),
   ],
   [KELMIRO_SELLER_ID]: [
@@ -134,7 +126,7 @@ export const CARD_TYPES: Readonly<Record<number, readonly SimCardType[]>> = {
       cardType: 'KM01',
       picture: 'kelmiro',
       catTimes: 30,
-      backup: `<h4>普通卡</h4><p>Kelmiro市全体市民可办理。</p>${NOTE_COMMON}`,
+      backup: `<h4>普通卡</h4><p>Kelmiro市全体市民可办理，扫码乘车9折。每年年审一次，缴纳服务费8元并购买乘车意外险。</p>${NOTE_COMMON}`,
     }),
   ],
 };

@@ -7,7 +7,7 @@
  * Each user's first card of a city is the one `/card/homeCard` answers.
  */
 import type { CardRecord } from '../../src/app/card/cardRecord';
-import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
+import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID, holderName } from './users';
 
 /** A card as the stand-in keeps it: its owner, its city and the record the backend answers. */
 export interface SimCard {
@@ -68,21 +68,21 @@ function card(
 export function seedCards(): SimCard[] {
   const D = DORVANE_SELLER_ID;
   return [
-    card(1, D, { annualStatus: 5, buyerUserName: '林晓雨', type: cardTypes.ordinary }),
+    card(1, D, { annualStatus: 5, buyerUserName: holderName(1), type: cardTypes.ordinary }),
     // State 0: no identity bound, so no holder, number, type or face check yet.
     card(2, D, { annualStatus: 0, cardCode: undefined, userAuthId: undefined, facesStatus: 0, type: null }),
     // State 1: identity bound, no card type claimed yet.
-    card(3, D, { annualStatus: 1, buyerUserName: '周一鸣', cardCode: undefined, facesStatus: 0, type: null }),
-    card(4, D, { annualStatus: 2, buyerUserName: '吴思远', type: cardTypes.ordinary }),
-    card(5, D, { annualStatus: 3, buyerUserName: '郑海', type: cardTypes.student }),
-    card(6, D, { annualStatus: 4, buyerUserName: '王丽华', type: cardTypes.senior }),
-    card(7, D, { annualStatus: 5, buyerUserName: '赵明', type: cardTypes.ordinary }),
-    card(8, D, { annualStatus: 5, cardActived: 0, buyerUserName: '孙佳怡', type: cardTypes.ordinary }),
-    card(9, D, { annualStatus: 4, isCancellation: 3, buyerUserName: '钱伟', type: cardTypes.ordinary }),
-    card(11, KELMIRO_SELLER_ID, { annualStatus: 5, buyerUserName: '欧阳晨曦', type: cardTypes.kelmiro }),
+    card(3, D, { annualStatus: 1, buyerUserName: holderName(3), cardCode: undefined, facesStatus: 0, type: null }),
+    card(4, D, { annualStatus: 2, buyerUserName: holderName(4), type: cardTypes.ordinary }),
+    card(5, D, { annualStatus: 3, buyerUserName: holderName(5), type: cardTypes.student }),
+    card(6, D, { annualStatus: 4, buyerUserName: holderName(6), type: cardTypes.senior }),
+    card(7, D, { annualStatus: 5, buyerUserName: holderName(7), type: cardTypes.ordinary }),
+    card(8, D, { annualStatus: 5, cardActived: 0, buyerUserName: holderName(8), type: cardTypes.ordinary }),
+    card(9, D, { annualStatus: 4, isCancellation: 3, buyerUserName: holderName(9), type: cardTypes.ordinary }),
+    card(11, KELMIRO_SELLER_ID, { annualStatus: 5, buyerUserName: holderName(11), type: cardTypes.kelmiro }),
     // Second cards: ids from 2000, numbers with the card's id at the end.
-    card(1, KELMIRO_SELLER_ID, { id: 2001, annualStatus: 4, userAuthId: 7001, buyerUserName: '林晓雨', type: cardTypes.kelmiro }),
-    card(1, D, { id: 2002, annualStatus: 4, isCancellation: 3, cardCode: '310100002002', buyerUserName: '林晓雨', userAuthId: undefined, type: cardTypes.student }),
-    card(8, KELMIRO_SELLER_ID, { id: 2003, annualStatus: 2, userAuthId: 7003, buyerUserName: '孙佳怡', type: cardTypes.kelmiro }),
+    card(1, KELMIRO_SELLER_ID, { id: 2001, annualStatus: 4, userAuthId: 7001, buyerUserName: holderName(1), type: cardTypes.kelmiro }),
+    card(1, D, { id: 2002, annualStatus: 4, isCancellation: 3, cardCode: '310100002002', buyerUserName: holderName(1), userAuthId: undefined, type: cardTypes.student }),
+    card(8, KELMIRO_SELLER_ID, { id: 2003, annualStatus: 2, userAuthId: 7003, buyerUserName: holderName(8), type: cardTypes.kelmiro }),
   ].map((c) => ({ ...c, record: Object.fromEntries(Object.entries(c.record).filter(([, v]) => v !== undefined)) }));
 }

@@ -82,7 +82,7 @@ export function seedCategories(): SimCategory[] {
 export const MALL_BANNERS: readonly string[] = [1, 2, 3].map((n) => `${IMG}/banner-${n}.svg`);
 
 const RULES = '每次兑换扣除相应金币，兑换成功后不退不换；兑换券请在有效期内使用。';
-const SERVICE_DESK = 'Dorvane市中心大道88号 公交服务中心一楼';
+const SERVICE_DESK = 'Dorvane市运河区永济东路66号 公交服务中心一楼';
 
 /** What the mall adds to an activity product: the see-more category 1 (every product) puts it under 周边好物. */
 const placeOf = (seeMoreCategory: number) => (seeMoreCategory === 1 ? 5 : seeMoreCategory);
@@ -131,7 +131,7 @@ function rideVouchers(): SimMallProduct[] {
       id: 801 + i,
       sellerId: DORVANE_SELLER_ID,
       name: `${value}元乘车券`,
-      fullName: `Dorvane公交${value}元乘车抵用券`,
+      fullName: `Dorvane市公交${value}元乘车抵用券`,
       mainPic: `${IMG}/ticket-1.svg`,
       labels: i === 0 ? ['新人专享'] : [],
       stock: 100 - i,

@@ -3,7 +3,7 @@
  * on the insurer's page), their documents, and every seeded user's review records, due,
  * overdue and done, with the details and steps the record pages read.
  */
-import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
+import { DORVANE_SELLER_ID, HOLDERS, KELMIRO_SELLER_ID } from './users';
 
 export interface SimProduct {
   id: number;
@@ -28,9 +28,18 @@ function logo(letter: string, colour: string): string {
 }
 
 const CLAUSES =
-  '<h3>乘车意外险条款</h3><p>保障期间：自生效日起一年。保障范围：乘坐本市公交车期间发生的意外伤害。</p>' +
-  '<p>理赔热线：95511 &amp; 在线客服。保费 = 每月1元。</p>';
-const DISCLAIMER = '<h3>免责条款与声明</h3><p>因乘客故意行为、醉酒或疾病导致的伤害不在保障范围内。</p><p>详细内容以保险合同为准。</p>';
+  '<h3>乘车意外伤害保险条款（摘要）</h3>' +
+  '<p><strong>投保人与被保险人</strong>：电子公交卡持卡人本人。</p>' +
+  '<p><strong>保险期间</strong>：一年，自年审完成次日零时起至期满日二十四时止。</p>' +
+  '<p><strong>保险责任</strong>：被保险人在乘坐本市公交车期间（自上车时起至下车时止）遭受意外伤害，导致身故、残疾或需门诊、住院治疗的，保险人按约定给付保险金。</p>' +
+  '<ul><li>意外身故、残疾保险金：最高 100,000 元</li><li>意外医疗保险金：最高 10,000 元，免赔额 100 元，按 90% 比例给付</li></ul>' +
+  '<p><strong>理赔</strong>：出险后请在 48 小时内拨打保险公司客服电话报案，并保留乘车记录与医疗票据。</p>';
+const DISCLAIMER =
+  '<h3>责任免除</h3>' +
+  '<p>因下列情形之一导致被保险人身故、残疾或医疗费用支出的，保险人不承担给付保险金责任：</p>' +
+  '<ul><li>投保人、被保险人的故意行为；</li><li>被保险人醉酒、斗殴或服用、吸食、注射毒品；</li>' +
+  '<li>被保险人自身疾病、妊娠、分娩；</li><li>被保险人在车辆行驶中强行上下车、将身体伸出窗外等违反乘车规定的行为；</li>' +
+  '<li>战争、军事冲突、暴乱、核辐射。</li></ul><p>具体内容以保险合同条款为准。</p>';
 
 export function seedProducts(): SimProduct[] {
   const product = (id: number, sellerId: number, name: string, fee: number, inApp: boolean, colour: string): SimProduct => ({
@@ -55,8 +64,14 @@ export function seedProducts(): SimProduct[] {
 /** The documents of every product. */
 export function documentsOf(productId: number): { title: string; content: string }[] {
   return [
-    { title: '保险条款', content: `<h3>保险条款</h3><p>产品编号 ${productId}：乘车意外伤害保险条款全文。</p><p>A&amp;B 条款，费率 = 1元/月。</p>` },
-    { title: '投保须知', content: '<h3>投保须知</h3><p>投保人与被保险人为持卡人本人。</p>' },
+    { title: '保险条款', content: `${CLAUSES}<p>条款编号：CX-ACC-${String(productId).padStart(3, '0')}</p>` },
+    {
+      title: '投保须知',
+      content:
+        '<h3>投保须知</h3><ol><li>投保人与被保险人均为持卡人本人，须与实名认证信息一致。</li>' +
+        '<li>保费随年审一次缴纳，缴费成功后保单即时生效，可在“年审记录”中查看电子保单。</li>' +
+        '<li>电子卡注销或退卡后，保险责任于当月末终止，已缴保费不予退还。</li></ol>',
+    },
   ];
 }
 
@@ -74,13 +89,22 @@ export interface SimReview {
   steps?: number[];
 }
 
-const POLICY = { policyNo: 'TPY2023000721', amount: '12.00', beginDate: '2023-03-02', endDate: '2024-03-01', name: '林晓雨', sex: 2, idno: '370202195803151234' };
+/**
+ * The policy of a done review: the holder is both policy holder and insured person, and the
+ * premium is the price of the insurer's product in the holder's city.
+ */
+function policyOf(userId: number, sellerId: number, insurer: string, over: { policyNo: string; beginDate: string; endDate: string }): Record<string, unknown> | undefined {
+  const holder = HOLDERS[userId];
+  const fee = seedProducts().find((p) => p.sellerId === sellerId && p.dict_data_name === insurer)?.pay_fee ?? 0;
+  return holder && { ...over, amount: fee.toFixed(2), name: holder.name, sex: holder.sex, idno: holder.ssn };
+}
 
 /** Every user's reviews: ids are the user's id times 100 plus the review's number. */
 export function seedReviews(userIds: readonly number[]): SimReview[] {
   return userIds.flatMap((userId) => {
     const n = (k: number) => userId * 100 + k;
-    const area = userId === 11 ? 'Kelmiro市' : 'Dorvane市';
+    const city = userId === 11 ? KELMIRO_SELLER_ID : DORVANE_SELLER_ID;
+    const area = city === KELMIRO_SELLER_ID ? 'Kelmiro市' : 'Dorvane市';
     const reviews: SimReview[] = [
       { id: n(1), userId, rid: 0, begin_time: '2024-03-01 09:30:00', areaName: area },
       { id: n(2), userId, rid: 0, areaName: area },
@@ -96,7 +120,7 @@ export function seedReviews(userIds: readonly number[]): SimReview[] {
           finshLog: { bd_url: 'policy', auth_time: '2023-03-02 10:20:00', dict_data_value: 4 },
           faceLog: { auth_time: '2023-03-02 10:05:00' },
           safeLog: { auth_time: '2023-03-02 10:15:00' },
-          safeOrder: POLICY,
+          safeOrder: policyOf(userId, city, '太平洋保险', { policyNo: `TPY2023${String(userId).padStart(6, '0')}`, beginDate: '2023-03-03', endDate: '2024-03-02' }),
         },
       },
       {
@@ -109,7 +133,7 @@ export function seedReviews(userIds: readonly number[]): SimReview[] {
           finshLog: { bd_url: null, auth_time: '2022-03-05 08:40:00', dict_data_value: '' },
           faceLog: { auth_time: '2022-03-05 08:10:00' },
           safeLog: { auth_time: '2022-03-05 08:30:00' },
-          safeOrder: { ...POLICY, policyNo: 'PA2022000522', beginDate: '2022-03-05', endDate: '2023-03-04', sex: 1 },
+          safeOrder: policyOf(userId, city, '中国平安', { policyNo: `PA2022${String(userId).padStart(6, '0')}`, beginDate: '2022-03-06', endDate: '2023-03-05' }),
         },
       },
       { id: n(23), userId, rid: 2, begin_time: '2021-04-01 09:00:00', areaName: area, detail: {} },

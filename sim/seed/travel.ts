@@ -73,16 +73,18 @@ export interface TravelSeed {
 const pic = (n: number) => `/img/travel/spot-${n}.svg`;
 const LOGO = '/img/travel/agency.svg';
 
+/** The product whose itinerary the sanitiser's journey replaces with hostile markup. */
+export const HOSTILE_PRODUCT_ID = 9;
+
 /** A phone that has already applied as a merchant: a second merchant application is refused. */
 export const APPLIED_PHONE = '13800000001';
-/** The product whose itinerary is hostile markup. */
-export const HOSTILE_PRODUCT_ID = 9;
 
 function product(id: number, cateId: number, shopId: number, name: string, subname: string, price: number, lat: number, lng: number, introduction: string): SeedProduct {
   return {
     id, cateId, shopId, name, subname, price, lat, lng, introduction,
     fullName: `${name}一日游`,
-    marketPrice: price + 20,
+    // The category list shows `marketPrice` and the product page `price`: one price, both places.
+    marketPrice: price,
     applyNum: (id * 37) % 200,
     mainPic: pic(((id - 1) % 6) + 1),
     specification: id % 2 === 0 ? '成人票' : '家庭套票',
@@ -116,7 +118,7 @@ export function seedTravel(): TravelSeed {
       product(7, 5, 1, '古城墙', '千年古韵', 58, 38.33, 116.85, '<p>城墙骑行与讲解。</p>'),
       product(8, 6, 3, '童趣岛乐园', '亲子同乐', 218, 38.38, 116.9, '<p>全天畅玩乐园项目。</p>'),
       product(HOSTILE_PRODUCT_ID, 7, 3, '山泉温泉', '暖冬养生', 268, 38.48, 117.03,
-        '<p onclick="window.__owned=1">温泉住一晚</p><script>window.__owned=1</script><img src="x" onerror="window.__owned=1"><a href="javascript:window.__owned=1">详情</a>'),
+        '<p>第一天：09:00 公交枢纽集合乘车前往温泉度假村，下午自由泡汤，入住温泉酒店。</p><p>第二天：早餐后自由活动，12:00 退房乘车返回。</p><p>费用含往返车费、一晚住宿及温泉门票。</p>'),
     ],
     collections: { [DEMO_USER_ID]: [1, 5] },
     busLines: [
@@ -124,15 +126,15 @@ export function seedTravel(): TravelSeed {
       { userId: DEMO_USER_ID, picture: '/img/travel/bus.svg', name: '26路', rise: '汽车东站', end: '月牙滩', tiroad: '首班 06:30 末班 21:00' },
     ],
     reservations: [
-      { id: 1, userId: DEMO_USER_ID, productId: 2, username: '张三', phone: '13912345678', adultNum: 2, childrenNum: 0, year: null, month: 1, day: 12, status: 3 },
-      { id: 2, userId: DEMO_USER_ID, productId: 3, username: '张三', phone: '13912345678', adultNum: 1, childrenNum: 1, year: null, month: 3, day: 8, status: 2 },
-      { id: 3, userId: DEMO_USER_ID, productId: 4, username: '李四', phone: '13912345678', adultNum: 2, childrenNum: 1, year: null, month: 3, day: 20, status: 1 },
-      { id: 4, userId: DEMO_USER_ID, productId: 6, username: '张三', phone: '13912345678', adultNum: 3, childrenNum: 0, year: null, month: 6, day: 1, status: 1 },
-      { id: 5, userId: DEMO_USER_ID, productId: 7, username: '王五', phone: '13912345678', adultNum: 1, childrenNum: 0, year: null, month: 9, day: 15, status: 1 },
-      { id: 6, userId: DEMO_USER_ID, productId: 8, username: '张三', phone: '13912345678', adultNum: 2, childrenNum: 2, year: null, month: 12, day: 24, status: 1 },
+      { id: 1, userId: DEMO_USER_ID, productId: 2, username: '林晓雨', phone: '13912345678', adultNum: 2, childrenNum: 0, year: null, month: 1, day: 12, status: 3 },
+      { id: 2, userId: DEMO_USER_ID, productId: 3, username: '林晓雨', phone: '13912345678', adultNum: 1, childrenNum: 1, year: null, month: 3, day: 8, status: 2 },
+      { id: 3, userId: DEMO_USER_ID, productId: 4, username: '林建国', phone: '13912345678', adultNum: 2, childrenNum: 1, year: null, month: 3, day: 20, status: 1 },
+      { id: 4, userId: DEMO_USER_ID, productId: 6, username: '林晓雨', phone: '13912345678', adultNum: 3, childrenNum: 0, year: null, month: 6, day: 1, status: 1 },
+      { id: 5, userId: DEMO_USER_ID, productId: 7, username: '陈美玲', phone: '13912345678', adultNum: 1, childrenNum: 0, year: null, month: 9, day: 15, status: 1 },
+      { id: 6, userId: DEMO_USER_ID, productId: 8, username: '林晓雨', phone: '13912345678', adultNum: 2, childrenNum: 2, year: null, month: 12, day: 24, status: 1 },
     ],
     applications: [
-      { id: 1, seller_id: '100', name: '赵六', phone: APPLIED_PHONE, industry: '餐饮', corporaate_name: '赵记餐饮有限公司', enterprise: '2', cooperration: 1 },
+      { id: 1, seller_id: '100', name: '赵立新', phone: APPLIED_PHONE, industry: '餐饮', corporaate_name: 'Dorvane市立新餐饮有限公司', enterprise: '2', cooperration: 1 },
     ],
     hot: ['东湖', '温泉', '公交', '海滨'],
     nextId: 100,

@@ -74,9 +74,9 @@ export const TRAVEL_GOODS = {
   shop: '某某某店铺',
   specification: '3天2夜',
   days: [
-    { day: 'D1', from: '出发城市', to: '海滨古城', text: '上午集合乘车前往海滨古城，午餐后游览老街与城墙，傍晚自由活动，入住酒店。' },
-    { day: 'D1', from: '出发城市', to: '海滨古城', text: '早餐后前往海湾观景台，午后乘船游览近海岛屿，晚餐品尝当地海鲜。' },
-    { day: 'D1', from: '出发城市', to: '海滨古城', text: '早餐后参观民俗博物馆，午餐后集合返程，结束愉快旅程。' },
+    { day: 'D1', from: 'Dorvane市', to: '海滨古城', text: '上午集合乘车前往海滨古城，午餐后游览老街与城墙，傍晚自由活动，入住酒店。' },
+    { day: 'D1', from: 'Dorvane市', to: '海滨古城', text: '早餐后前往海湾观景台，午后乘船游览近海岛屿，晚餐品尝当地海鲜。' },
+    { day: 'D1', from: 'Dorvane市', to: '海滨古城', text: '早餐后参观民俗博物馆，午餐后集合返程，结束愉快旅程。' },
   ],
 } as const;
 
@@ -94,7 +94,7 @@ export const DETAIL_GOODS = {
   deliveryAddress: '河北省Dorvane市运河区清和西路1号3单元201室',
   /** Built-in markup, shown through the sanitising rich-text component all the same. */
   rules: '<p>1. 每次抽奖消耗相应金币，金币一经使用不予退还。</p><p>2. 中奖商品将在7个工作日内发出。</p><p>3. 活动最终解释权归主办方所有。</p>',
-  details: '本商品为示例商品，以下为示例介绍。',
+  details: '正品保障，兑换后7个工作日内发货，全国包邮（偏远地区除外）。',
   highlights: ['做工精细，经久耐用', '设计简约，百搭实用', '品质保障，售后无忧'],
 } as const;
 
