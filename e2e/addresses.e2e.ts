@@ -42,7 +42,7 @@ test.describe('the delivery addresses', () => {
   test('adds, edits, sets the default and deletes, with the region ids of the tree', async ({ page, sim, openApp }) => {
     await openList(page, openApp);
     await expect(rows(page)).toHaveCount(2);
-    await expect(radioOf(page, '张三')).toHaveAttribute('aria-checked', 'true');
+    await expect(radioOf(page, '林晓雨')).toHaveAttribute('aria-checked', 'true');
 
     // Add from the title-bar button; a slow save takes one tap only.
     await page.getByTestId('title-button').click();
@@ -83,7 +83,7 @@ test.describe('the delivery addresses', () => {
     // Default: the backend keeps one, and the list read on the next show agrees.
     await radioOf(page, '王小五').click();
     await expect(radioOf(page, '王小五')).toHaveAttribute('aria-checked', 'true');
-    await expect(radioOf(page, '张三')).toHaveAttribute('aria-checked', 'false');
+    await expect(radioOf(page, '林晓雨')).toHaveAttribute('aria-checked', 'false');
     await page.getByTestId('title-button').click();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/meSite/meSite');
@@ -91,23 +91,23 @@ test.describe('the delivery addresses', () => {
     await expect(topPage(page).locator('[data-testid="address-default-radio"][aria-checked="true"]')).toHaveCount(1);
 
     // Delete behind the prompt.
-    await rowOf(page, '李四').getByTestId('address-delete').click();
+    await rowOf(page, '林建国').getByTestId('address-delete').click();
     await el(page, 'address-prompt-confirm').click();
     await expect(toast(page)).toHaveText('删除成功');
-    await expect(rowOf(page, '李四')).toHaveCount(0);
+    await expect(rowOf(page, '林建国')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
   });
 
   test('puts the previous default back and keeps a row that the backend refuses to change', async ({ page, sim, openApp }) => {
     await openList(page, openApp);
     await sim.fail('/api/member/receiver/setDefaultById', { mode: 'code', code: -200, msg: '设置失败，请稍后再试' });
-    await radioOf(page, '李四').click();
+    await radioOf(page, '林建国').click();
     await expect(toast(page)).toHaveText('设置失败，请稍后再试');
-    await expect(radioOf(page, '张三')).toHaveAttribute('aria-checked', 'true');
-    await expect(radioOf(page, '李四')).toHaveAttribute('aria-checked', 'false');
+    await expect(radioOf(page, '林晓雨')).toHaveAttribute('aria-checked', 'true');
+    await expect(radioOf(page, '林建国')).toHaveAttribute('aria-checked', 'false');
 
     await sim.fail('/api/member/receiver/deleteById', { mode: 'code', code: -200, msg: '删除失败，请稍后再试' });
-    await rowOf(page, '李四').getByTestId('address-delete').click();
+    await rowOf(page, '林建国').getByTestId('address-delete').click();
     await el(page, 'address-prompt-confirm').click();
     await expect(toast(page)).toHaveText('删除失败，请稍后再试');
     await expect(rows(page)).toHaveCount(2);

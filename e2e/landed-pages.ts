@@ -273,7 +273,7 @@ export const LANDED_SCREENS: LandedScreen[] = [
   { name: 'add address, region picker', path: '/pages/meSiteAdd/meSiteAdd', userId: 1, act: (p) => el(p, 'region-picker').click(), ready: (p) => el(p, 'region-option').first() },
   {
     name: 'edit address',
-    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: true }))}`,
+    path: `/pages/meSiteEdit/meSiteEdit?info=${encodeURIComponent(JSON.stringify({ id: 1, receiver_name: '林晓雨', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: true }))}`,
     userId: 1,
     ready: (p) => el(p, 'address-save').filter({ hasText: '确认修改' }),
   },

@@ -43,7 +43,7 @@ describe('the delivery addresses of /member/receiver/', () => {
 
   it('keeps exactly one default through add, set default, edit and delete', async () => {
     const demo = await as(1);
-    expect((await demo.list()).map((r) => r.receiver_name)).toEqual(['张三', '李四']);
+    expect((await demo.list()).map((r) => r.receiver_name)).toEqual(['林晓雨', '林建国']);
     expect(await demo.post('save', { ...form, name: '王五', is_default: 1 })).toMatchObject({ code: 200 });
     let rows = await demo.list();
     expect(defaults(rows)).toEqual([3]);

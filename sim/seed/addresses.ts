@@ -55,7 +55,7 @@ export interface SimReceiver {
 export function seedReceivers(): SimReceiver[] {
   const demo = { buyer_id: DEMO_USER_ID, active: 1 as const };
   return [
-    { ...demo, id: 1, receiver_name: '张三', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: 1, area_id: 181, area_tree_path: ',35,179,' },
-    { ...demo, id: 2, receiver_name: '李四', phone: '13800001111', province: '河北省', city: 'Kelmiro市', district: '桥东区', address: '望岳街88号2单元', is_default: 0, area_id: 150, area_tree_path: ',35,149,' },
+    { ...demo, id: 1, receiver_name: '林晓雨', phone: '13912345678', province: '河北省', city: 'Dorvane市', district: '运河区', address: '清和西路1号3单元201室', is_default: 1, area_id: 181, area_tree_path: ',35,179,' },
+    { ...demo, id: 2, receiver_name: '林建国', phone: '13800001111', province: '河北省', city: 'Kelmiro市', district: '桥东区', address: '望岳街88号2单元', is_default: 0, area_id: 150, area_tree_path: ',35,149,' },
   ];
 }
