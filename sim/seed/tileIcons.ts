@@ -48,7 +48,7 @@ const DRAWINGS: Record<string, string> = {
   '/pages/foodPairing/foodPairing': 'M18 44h52a26 22 0 0 1-52 0zM34 34c0-6 6-6 6-12M48 34c0-6 6-6 6-12',
 };
 /** Four squares: a tile whose page has no drawing of its own. */
-const ANY_SERVICE = 'M24 24h16v16H24zM48 24h16v16H48zM24 48h16v16H24zM48 48h16v16H48z';
+export const ANY_SERVICE = 'M24 24h16v16H24zM48 24h16v16H48zM24 48h16v16H24zM48 48h16v16H48z';
 
 /** A tile picture for the page at `url`, on `colour`, as an inline SVG address. */
 export function tilePicture(url: string, name: string, colour: string): string {
