@@ -1,7 +1,7 @@
 /**
  * How the guide's and the advertisement's pictures sit on the screen, read from the pixels
- * the browser drew: the guide's pictures are stretched over the whole screen with dots that
- * show on any picture; the advertisement shows its whole picture, undistorted.
+ * the browser drew: the guide's pictures fill the whole screen, cropped and never distorted,
+ * with dots that show on any picture; the advertisement shows its whole picture, undistorted.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -54,12 +54,12 @@ async function openGuide(page: Page, openApp: (p: Page, o?: { fresh?: boolean })
 }
 
 test.describe('first-screen pictures', () => {
-  test('the guide stretches its picture over the whole screen: no bands at any edge', async ({ page, openApp }) => {
+  test('the guide fills the whole screen with its picture: no bands at any edge', async ({ page, openApp }) => {
     await openGuide(page, openApp);
     const { width, height } = page.viewportSize()!;
     const picture = page.getByTestId('lead-picture').first();
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width, height });
-    // The seeded pictures are a blue gradient taller in proportion than this screen.
+    // The seeded pictures are in the guide's 750×1334 format, not this screen's proportions.
     const edges = await coloursAt(page, [
       { x: width / 2, y: 2 },
       { x: width / 4, y: height - 2 },
@@ -67,6 +67,24 @@ test.describe('first-screen pictures', () => {
       { x: width - 2, y: height / 2 },
     ]);
     expect(edges.filter(isWhite), `edge colours ${JSON.stringify(edges)}`).toEqual([]);
+  });
+
+  test("the guide crops its picture to the screen and never distorts it: a square stays square", async ({ page, openApp }) => {
+    // A white square in the middle of a blue picture of the guide's format, which is wider in
+    // proportion than this phone's screen: filling the screen by stretching would make it taller.
+    const square = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#266df9"/><rect x="225" y="517" width="300" height="300" fill="#ffffff"/></svg>')}`;
+    await page.route('**/api/home/pic?**', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: [1, 2, 3].map((id) => ({ id, picUrl: square })) } }),
+    );
+    await openGuide(page, openApp);
+    const { width, height } = page.viewportSize()!;
+    expect(width / height, 'a screen narrower in proportion than the picture').toBeLessThan(750 / 1334 - 0.02);
+    const across = await coloursAt(page, Array.from({ length: width }, (_, x) => ({ x: x + 0.5, y: height / 2 })));
+    const down = await coloursAt(page, Array.from({ length: height - 1 }, (_, y) => ({ x: width / 2, y: y + 0.5 })));
+    const extent = (colours: Rgb[]) => colours.filter(isWhite).length;
+    // Cropped, the picture is scaled by the screen's height both ways.
+    expect(extent(across)).toBeCloseTo((300 * height) / 1334, -1);
+    expect(Math.abs(extent(across) - extent(down)), `white ${extent(across)} across, ${extent(down)} down`).toBeLessThanOrEqual(3);
   });
 
   for (const [name, fill] of [['white', '#ffffff'], ['black', '#000000'], ['brand-blue', '#266df9']]) {

@@ -24,9 +24,14 @@ const guide = [1, 2, 3].map((n, i) => ({
 
 function banner(text: string, colour: string): string {
   return svgDataUrl(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280">` +
-      `<rect width="690" height="280" rx="20" fill="${colour}"/>` +
-      `<text x="345" y="155" font-size="44" font-family="sans-serif" fill="#fff" text-anchor="middle">${text}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280"><title>${text}</title>` +
+      `<rect width="690" height="280" rx="20" fill="${colour}"/><circle cx="640" cy="10" r="170" fill="#fff" opacity=".12"/>` +
+      // A bus on a road at the right: the text keeps to the left two thirds.
+      `<rect x="0" y="218" width="690" height="62" fill="#fff" opacity=".16"/>` +
+      `<g transform="translate(470 112) scale(.85)"><rect width="180" height="110" rx="22" fill="#fff"/><rect x="16" y="16" width="36" height="36" rx="8" fill="${colour}"/>` +
+      `<rect x="60" y="16" width="36" height="36" rx="8" fill="${colour}"/><rect x="104" y="16" width="36" height="36" rx="8" fill="${colour}"/>` +
+      `<rect x="148" y="16" width="20" height="56" rx="8" fill="${colour}"/><circle cx="44" cy="112" r="18" fill="#2B3A55"/><circle cx="136" cy="112" r="18" fill="#2B3A55"/></g>` +
+      `<text x="36" y="150" font-size="36" font-family="sans-serif" fill="#fff">${text}</text></svg>`,
   );
 }
 

@@ -26,7 +26,7 @@ export interface SeedProduct {
   categoryLev2: number;
 }
 
-const image = (n: number) => `/img/activity/product-${((n - 1) % 6) + 1}.svg`;
+const image = (n: number) => `/img/activity/product-${n}.svg`;
 
 export function seedProducts(): SeedProduct[] {
   const rows: [number, string, number, number, number][] = [

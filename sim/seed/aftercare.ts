@@ -63,9 +63,12 @@ export interface AftercareSeed {
 /** A plain picture of a card lying on a table, in one of a few colours. */
 function cardPicture(colour: string): KeptPicture {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-    `<rect width="320" height="200" fill="#F3F4F6"/><rect x="60" y="40" width="200" height="120" rx="14" fill="${colour}"/>` +
-    `<rect x="80" y="120" width="120" height="12" fill="#fff" opacity="0.7"/></svg>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><title>实体卡照片</title>` +
+    `<rect width="320" height="200" fill="#E4DACB"/><rect x="66" y="46" width="200" height="120" rx="14" fill="#000" opacity="0.12"/>` +
+    `<rect x="60" y="40" width="200" height="120" rx="14" fill="${colour}"/><rect x="80" y="62" width="36" height="28" rx="5" fill="#FFC53D"/>` +
+    `<rect x="80" y="128" width="120" height="12" rx="6" fill="#fff" opacity="0.7"/>` +
+    `<rect x="176" y="66" width="66" height="40" rx="8" fill="#fff" opacity="0.85"/><rect x="182" y="72" width="16" height="14" rx="3" fill="${colour}"/>` +
+    `<rect x="202" y="72" width="16" height="14" rx="3" fill="${colour}"/><rect x="222" y="72" width="14" height="14" rx="3" fill="${colour}"/></svg>`;
   return { type: 'image/svg+xml', base64: Buffer.from(svg).toString('base64') };
 }
 

@@ -17,12 +17,13 @@ export interface SimCard {
   record: CardRecord;
 }
 
-/** A small round operator logo, inline so that it needs no image host. */
+/** A small round operator logo (a bus seen from the front), inline so that it needs no image host. */
 function logo(letter: string, colour: string): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
-    `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
-    `<text x="32" y="42" font-size="28" font-family="sans-serif" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><title>${letter}</title>` +
+    `<circle cx="32" cy="32" r="30" fill="${colour}"/><rect x="19" y="14" width="26" height="34" rx="6" fill="#fff"/>` +
+    `<rect x="22" y="19" width="20" height="13" rx="2" fill="${colour}"/><circle cx="25" cy="40" r="2.5" fill="${colour}"/>` +
+    `<circle cx="39" cy="40" r="2.5" fill="${colour}"/><rect x="21" y="47" width="6" height="4" rx="1.5" fill="#fff"/><rect x="37" y="47" width="6" height="4" rx="1.5" fill="#fff"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 

@@ -5,6 +5,7 @@
  * two card-service entries the card gate handles. Between them the menus offer every page that
  * the app itself opens from no control of its own; every entry names a page of the app.
  */
+import { tilePicture } from './tileIcons';
 import { DORVANE_SELLER_ID, KELMIRO_SELLER_ID } from './users';
 
 export interface SeedTile {
@@ -16,18 +17,10 @@ export interface SeedTile {
   orders: number;
 }
 
-/** A tile picture: a rounded square in `colour` with one character, as an inline SVG. */
-function tilePicture(glyph: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect width="88" height="88" rx="24" fill="${colour}"/>` +
-    `<text x="44" y="58" font-size="40" font-family="sans-serif" fill="#fff" text-anchor="middle">${glyph}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 const tile = (id: number, name: string, url: string, orders: number, colour: string): SeedTile => ({
   id,
   name,
-  picUrl: tilePicture(name[0], colour),
+  picUrl: tilePicture(url, name, colour),
   url,
   active: 1,
   orders,

@@ -20,10 +20,12 @@ export interface SimProduct {
 /** The path of the insurer's page that the products bought outside the app name. */
 export const INSURER_PAGE_PATH = '/safe/insurerPage';
 
+/** An insurance product's logo: a shield with a tick on the product's colour. */
 function logo(letter: string, colour: string): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="10" fill="${colour}"/>` +
-    `<text x="24" y="32" font-size="22" font-family="sans-serif" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><title>${letter}</title><rect width="48" height="48" rx="10" fill="${colour}"/>` +
+    `<path d="M24 8l14 5v10c0 9-6 15-14 18-8-3-14-9-14-18V13z" fill="#fff"/>` +
+    `<path d="M18 24l4 4 8-8" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
