@@ -28,6 +28,8 @@ function splashBeforeStyles(): Plugin {
   };
 }
 
+const VANT_ICON_CSS = /[\\/]vant[\\/].*icon[\\/]index\.css/;
+
 /**
  * Keeps Vant's icon font to the copy inlined in its stylesheet: the stylesheet also names a
  * copy on another host as a fallback, which the app must never ask for (and its
@@ -37,15 +39,35 @@ function vantIconFontInline(): Plugin {
   return {
     name: 'ferolan:vant-icon-font-inline',
     transform(code, id) {
-      if (!/[\\/]vant[\\/].*icon[\\/]index\.css/.test(id)) return undefined;
+      if (!VANT_ICON_CSS.test(id)) return undefined;
       return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g, ''), map: null };
     },
   };
 }
 
 /**
+ * In the build, Vant's icon font becomes a file of its own instead of a data address inside the
+ * stylesheet: inlined, its 25 KB (brotli) sat in the home page's style sheet, which the first
+ * frame waits for, though the home tab shows no icon. As a file it loads only when a page first
+ * draws an icon, and stays cached.
+ */
+function vantIconFontFile(): Plugin {
+  return {
+    name: 'ferolan:vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id)) return undefined;
+      const m = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(code);
+      if (!m) return undefined;
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') });
+      return { code: code.replace(m[0], `url(__VITE_ASSET__${ref}__)`), map: null };
+    },
+  };
+}
+
+/**
  * A returning user's start opens the home page, whose chunk the entry finds only once it runs.
- * This adds a small async script to the document that, when storage says the guide is past,
+ * This adds a small inline script to the document that, when storage says the guide is past,
  * preloads the home page's chunks and styles beside the entry instead of after it. A first start
  * (the guide) fetches nothing more.
  */
@@ -77,9 +99,10 @@ function homePreload(): Plugin {
         `(function(){try{var one=localStorage.getItem('one');if(one===null||one==='""')return}catch(e){return}` +
         `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(as)l.as=as;document.head.appendChild(l)}` +
         `${JSON.stringify(scripts.map(href))}.forEach(function(h){add('modulepreload',h)});` +
-        `${JSON.stringify([...styles].map(href))}.forEach(function(h){add('preload',h,'style')})})();\n`;
-      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'home-preload.js', source }));
-      html.source = String(html.source).replace('</head>', `  <script async src="${href(file)}"></script>\n  </head>`);
+        `${JSON.stringify([...styles].map(href))}.forEach(function(h){add('preload',h,'style')})})();`;
+      // Inline and ahead of the entry, so the links go out while the document is still parsed,
+      // not a round trip later (the stand-in's policy allows the page's inline blocks by hash).
+      html.source = String(html.source).replace(/(\s*)<script type="module"/, (tag, space: string) => `${space}<script>${source}</script>${tag}`);
     },
   };
 }
@@ -124,6 +147,7 @@ export default defineConfig({
     vue(),
     splashBeforeStyles(),
     vantIconFontInline(),
+    vantIconFontFile(),
     homePreload(),
     // Vant components and their styles are pulled in only where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

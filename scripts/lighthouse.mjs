@@ -7,6 +7,8 @@
 //   npm run lighthouse -- --runs 5     median of five runs per column (default 3)
 //   APP_URL=http://127.0.0.1:5173/ npm run lighthouse    audit an app that is already running
 //   npm run lighthouse -- --save out/  also write each column's median report (JSON) into out/
+//   npm run lighthouse -- --only home,points   only the logged-in starts whose name holds one of
+//                                      these, beside the bare page (the first screens are skipped)
 //
 // Chromium comes from CHROME_PATH or CHROMIUM_PATH, else from PATH; it is never downloaded.
 // Run through tsx (as `npm run lighthouse` does), which loads the journeys' Chromium finder.
@@ -28,6 +30,8 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
 const saveArg = process.argv.indexOf('--save');
 const SAVE_DIR = saveArg > 0 ? process.argv[saveArg + 1] : undefined;
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1].split(',').filter(Boolean) : undefined;
 
 /**
  * Start the stand-in on a free loopback port, as the journeys do: its state in memory, fresh from
@@ -184,6 +188,7 @@ async function auditLoggedIn(url) {
   const origin = new URL(url).origin;
   const results = {};
   for (const [name, target] of Object.entries(LOGGED_IN)) {
+    if (ONLY && !ONLY.some((part) => name.includes(part))) continue;
     results[name] = await withChrome(async (port) => {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
       try {
@@ -317,11 +322,10 @@ try {
 
   console.log(`Lighthouse mobile audit, median of ${RUNS} run(s) per column`);
   console.log(`  app:  ${appUrl}\n  bare: ${bare.url}\n`);
-  const app = await auditApp(appUrl);
+  const app = ONLY ? undefined : await auditApp(appUrl);
   const loggedIn = await auditLoggedIn(appUrl);
   const columns = {
-    'app, first start': app.firstStart,
-    'app, returning': app.returning,
+    ...(app && { 'app, first start': app.firstStart, 'app, returning': app.returning }),
     'bare Vue + Vant': await auditBare(bare.url),
   };
   console.log('A logged-in rider\'s start beside the bare page:\n');

@@ -60,7 +60,11 @@ export function redact<T>(value: T): T {
 
 /** Source file and line of the first stack frame outside this module. */
 function callerLocation(): string {
+  // Only the nearest frames are needed: a full stack costs every request a noticeable moment.
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 6;
   const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
   const frames = stack.split('\n').filter((l) => /:\d+:\d+\)?\s*$/.test(l));
   const here = frames[0] ? fileOf(frames[0]) : '';
   const caller = frames.find((f) => fileOf(f) !== here);

@@ -33,7 +33,7 @@ function setup({ storage = {}, position = HERE, positionAnswer = DORVANE, areaAn
     areaSeller: vi.fn(async (_id: CityIdValue | undefined, _withToken: boolean) => areaAnswer),
     openedCities: vi.fn(async () => accepted(SITES)),
     isLowestPage: vi.fn(() => lowest),
-    loadContent: vi.fn(async (_o: { loginPoints: boolean }) => undefined),
+    loadContent: vi.fn(async (_o: { loginPoints: boolean; cardLast?: boolean }) => undefined),
   };
   const decision = createCityDecision(ports);
   return { decision, ports, view: decision.view };
@@ -90,7 +90,7 @@ describe('the first runs', () => {
     const { decision, ports } = setup({ storage: { one: 1, token: 'tk' } });
     await decision.onShow();
     await answerTopModal(true);
-    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: true });
+    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: true, cardLast: false });
   });
 
   it.each<[string, Outcome<CityIdValue>, Record<string, unknown>, boolean]>([
@@ -162,7 +162,7 @@ describe('the decision at a later show', () => {
     const { decision, ports, view } = setup({ storage: { one: 3, sellerId: 124, city: 'Kelmiro市' } });
     await decision.onShow();
     expect(view.di).toBe('Kelmiro市');
-    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: false });
+    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: false, cardLast: false });
     expect(ports.locate).not.toHaveBeenCalled();
     expect(ports.areaSeller).not.toHaveBeenCalled();
     expect(view.loading).toBe(false);
@@ -241,7 +241,8 @@ describe('taking an opened city on the not-open page', () => {
     expect(stored('notLat', 'cityId', 'city', 'sellerId', 'nollShow')).toEqual({ notLat: 1, cityId: 149, city: 'Kelmiro市', sellerId: 124, nollShow: true });
     expect(view).toMatchObject({ nollShow: true, di: 'Kelmiro市' });
     await settle();
-    expect(ports.loadContent).toHaveBeenCalledTimes(1);
+    // This load asks for the card after the rest of the content.
+    expect(ports.loadContent.mock.calls).toEqual([[{ loginPoints: false, cardLast: true }]]);
     expect(view.loading).toBe(false);
     expect(feedbackState.slot).toBeNull();
   });
@@ -303,7 +304,7 @@ describe('a pull-down on the home list', () => {
     const { decision, ports, view } = setup({ storage });
     await decision.pullDown();
     expect(modalTexts()).toEqual(dialog ? [['', '请打开定位服务功能']] : []);
-    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: false });
+    expect(ports.loadContent).toHaveBeenCalledWith({ loginPoints: false, cardLast: false });
     expect(view.loading).toBe(false);
   });
 });

@@ -76,9 +76,11 @@ export interface CityPorts {
   isLowestPage: () => boolean;
   /**
    * The content load of the city in use (menu, banners, notices, articles, and the card when
-   * logged in; the login points when asked), settling once its answers are in.
+   * logged in; the login points when asked), settling once its answers are in. The card's
+   * request leaves first, except after an opened city was taken (`cardLast`), whose load asks
+   * for it after the rest.
    */
-  loadContent: (options: { loginPoints: boolean }) => Promise<void>;
+  loadContent: (options: { loginPoints: boolean; cardLast?: boolean }) => Promise<void>;
 }
 
 /** The tab's city state, as the screen shows it. */
@@ -103,6 +105,15 @@ const SERVICE_OFF = '请打开定位服务功能';
 
 type Ports = Pick<CityPorts, 'isLowestPage' | 'loadContent'> & Partial<CityPorts>;
 
+/**
+ * Whether a new home tab's first show takes the stored city at once and loads its content
+ * (case 4: past the first runs, a `sellerId` stored and no `cityId`), with no request before.
+ */
+export function firstShowLoadsStoredCity(): boolean {
+  const { stage, sellerId, cityId } = readStoredCity();
+  return stage === undefined && sellerId !== '' && cityId === '';
+}
+
 /** The city decision of one home tab. */
 export function createCityDecision(given: Ports) {
   const ports: CityPorts = {
@@ -114,8 +125,8 @@ export function createCityDecision(given: Ports) {
   };
   const view = reactive<CityView>({ longitude: 0, latitude: 0, di: '', nollShow: true, openSites: [], sitesLoading: false, loading: true });
 
-  async function loadContent(loginPoints = false): Promise<void> {
-    await ports.loadContent({ loginPoints });
+  async function loadContent(loginPoints = false, cardLast = false): Promise<void> {
+    await ports.loadContent({ loginPoints, cardLast });
     view.loading = false;
   }
 
@@ -286,7 +297,7 @@ export function createCityDecision(given: Ports) {
     view.loading = true;
     view.nollShow = true;
     writeCityKey(CityKey.nollShow, true);
-    void loadContent();
+    void loadContent(false, true);
   });
 
   /** Whether the location service is off on this phone. */

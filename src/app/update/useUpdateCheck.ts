@@ -11,11 +11,11 @@
  */
 import { reactive } from 'vue';
 import { downloadFile, getStorageSync, getSystemInfoSync, installApp, openURL, showModal } from '@/runtime';
-import { callApi } from '@/components/request/call';
+import { callApi, type Outcome } from '@/components/request/call';
 import { phoneType } from '@/app/helpers';
 import { toast } from '@/app/toast';
 import { settings } from '@/settings/settings';
-import { parseVersionRecord } from './records';
+import { parseVersionRecord, type VersionRecord } from './records';
 
 /**
  * Compares dot-separated version texts part by part from the left, each part as a whole
@@ -94,16 +94,22 @@ function restartApp(): void {
   location.reload();
 }
 
+/** Ask the backend for the newest version. */
+export function requestVersion(): Promise<Outcome<VersionRecord>> {
+  return callApi({ url: '/home/getVersion', method: 'GET', data: { token: getStorageSync('token') } }, parseVersionRecord);
+}
+
 /**
  * The update check of one home page instance. Call `upDdata` (or its alias `checkUpdate`)
- * from the page's show handler; `confirm` is the mask's "立即更新".
+ * from the page's show handler; `confirm` is the mask's "立即更新". `sent`, when given, hands
+ * over a version request already on its way (the page's start), taken by one check only.
  */
-export function useUpdateCheck() {
+export function useUpdateCheck(options: { sent?: () => Promise<Outcome<VersionRecord>> | undefined } = {}) {
   const state = reactive<UpdateState>({ upDataShow: false, upSchedule: true, version: '', url: '', progress: '' });
 
   /** Ask for the newest version; never takes a mask down. */
   async function upDdata(): Promise<void> {
-    const outcome = await callApi({ url: '/home/getVersion', method: 'GET', data: { token: getStorageSync('token') } }, parseVersionRecord);
+    const outcome = await (options.sent?.() ?? requestVersion());
     // A refusal, a failure or an answer without a version changes nothing.
     if (outcome.kind !== 'accepted') return;
     const { version, url } = outcome.data;

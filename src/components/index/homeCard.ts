@@ -21,6 +21,7 @@ import {
 import { cardRoute, homeCardRoutes, homeMenuRoute, runCardRoute, type CardRouteHandlers } from '@/app/card/cardRoutes';
 import { open } from '@/app/open';
 import { Page } from '@/app/paths';
+import type { HomeStart } from './homeStart';
 
 /** The fields of the home page's card requests: the stored `token` and `sellerId`. */
 export function storedCardFields(): { token: unknown; sellerId: unknown } {
@@ -62,11 +63,11 @@ function synchroniseStatus(token: unknown, sellerId: unknown, cardsId: unknown):
 }
 
 /** The home tab's card state and operations; one per tab instance. */
-export function useHomeCard(options: { now?: () => number } = {}) {
+export function useHomeCard(options: { now?: () => number; early?: HomeStart } = {}) {
   const now = options.now ?? (() => Date.now());
   /** The tab's own copy: the empty record at start and after an answer of "no card". */
   const cardData = ref<CardRecord>({});
-  const load = useAsyncState(() => requestHomeCard(storedCardFields()));
+  const load = useAsyncState(() => options.early?.take('card') ?? requestHomeCard(storedCardFields()));
   /** True until the first fetch has an answer (also before it is sent): the card face shows its skeleton meanwhile. */
   const cardLoading = computed(() => load.outcome.value === undefined);
 

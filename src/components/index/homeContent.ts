@@ -4,7 +4,7 @@
  * logged-in user.
  */
 import { ref } from 'vue';
-import { anyData, callApi } from '@/components/request/call';
+import { anyData, callApi, type Outcome } from '@/components/request/call';
 import { textOrNumber } from '@/components/request/fields';
 import { useAsyncState } from '@/composables/useAsyncState';
 import { readStoredCity } from '@/app/city/cityKeys';
@@ -13,6 +13,7 @@ import { bannersOf, type Banner } from '@/app/content/records';
 import { parseTilesByOrders, type Tile } from '@/app/hall/records';
 import { requestTiles } from '@/app/hall/requests';
 import { getToken } from '@/app/session';
+import type { HomeStart } from './homeStart';
 
 const sellerId = () => readStoredCity().sellerId;
 
@@ -21,8 +22,36 @@ function parsePointsText(data: unknown): string | undefined {
   return textOrNumber(data);
 }
 
-/** The home tab's content and its loads; one per tab instance. */
-export function useHomeContent() {
+/** The banners of the stored city. */
+export function requestBanners(): Promise<Outcome<unknown>> {
+  return callApi({ url: '/home/pic', method: 'GET', data: { type: 0, typed: 1, sellerId: sellerId() } }, anyData);
+}
+
+/** The notices of the stored city. */
+export function requestNotices(): Promise<Outcome<NoticeRecord[]>> {
+  return callApi({ url: '/home/notice', method: 'GET', data: { sellerId: sellerId(), page: 1, rows: 10, noticeType: 2, token: getToken() } }, parseOpenableNotices);
+}
+
+/** The articles of the stored city's first column. */
+export function requestArticles(): Promise<Outcome<ArticleRecord[]>> {
+  return callApi({ url: '/home/homeInfoList', method: 'GET', data: { sellerId: sellerId() } }, parseFirstColumnArticles);
+}
+
+/** The menu of the stored city, in ascending `orders`. */
+export function requestMenu(): Promise<Outcome<Tile[]>> {
+  return requestTiles(1, parseTilesByOrders);
+}
+
+/** The login points (`/score/denglu`). */
+export function requestLoginPoints(): Promise<Outcome<string>> {
+  return callApi({ url: '/score/denglu', method: 'POST', data: { token: getToken(), sellerId: sellerId() } }, parsePointsText);
+}
+
+/**
+ * The home tab's content and its loads; one per tab instance. `early`, when given, hands over
+ * the first answers of requests the home page sent as it started.
+ */
+export function useHomeContent(early?: HomeStart) {
   const navs = ref<Tile[]>([]);
   const bans = ref<Banner[]>([]);
   const notice = ref<NoticeRecord[]>([]);
@@ -32,12 +61,10 @@ export function useHomeContent() {
   const loginMsg = ref('');
 
   // Each part applies only its latest answer, so a slow answer of an earlier load never wins.
-  const menu = useAsyncState(() => requestTiles(1, parseTilesByOrders));
-  const banners = useAsyncState(() => callApi({ url: '/home/pic', method: 'GET', data: { type: 0, typed: 1, sellerId: sellerId() } }, anyData));
-  const notices = useAsyncState(() =>
-    callApi({ url: '/home/notice', method: 'GET', data: { sellerId: sellerId(), page: 1, rows: 10, noticeType: 2, token: getToken() } }, parseOpenableNotices),
-  );
-  const articles = useAsyncState(() => callApi({ url: '/home/homeInfoList', method: 'GET', data: { sellerId: sellerId() } }, parseFirstColumnArticles));
+  const menu = useAsyncState(() => early?.take('menu') ?? requestMenu());
+  const banners = useAsyncState(() => early?.take('banners') ?? requestBanners());
+  const notices = useAsyncState(() => early?.take('notices') ?? requestNotices());
+  const articles = useAsyncState(() => early?.take('articles') ?? requestArticles());
 
   /** An answer without its list leaves the menu, the notices or the articles as they were. */
   async function getNavs(): Promise<void> {
@@ -69,7 +96,7 @@ export function useHomeContent() {
 
   /** Ask for the login points (`loginIntegral`); an answer of 200 with its text opens the popup. */
   async function loginIntegral(): Promise<void> {
-    const outcome = await callApi({ url: '/score/denglu', method: 'POST', data: { token: getToken(), sellerId: sellerId() } }, parsePointsText);
+    const outcome = await (early?.take('points') ?? requestLoginPoints());
     if (outcome.kind !== 'accepted') return;
     loginMsg.value = outcome.data;
     signShow.value = true;

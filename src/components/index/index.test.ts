@@ -113,9 +113,16 @@ describe('the home content', () => {
   it('asks for the stored city\'s content and shows it', async () => {
     const app = await openHome({ ...DORVANE, token: 'tk' });
     expect(find(app, 'home-city').text()).toBe('Dorvane市');
-    for (const path of ['/api/home/navigate', '/api/home/pic', '/api/home/notice', '/api/home/homeInfoList', '/api/card/homeCard']) {
-      expect(app.sent(path), path).toHaveLength(1);
-    }
+    // Each once, in the order of a show: the version, the login points, then the card and the content.
+    expect(app.sent().map((r) => r.path)).toEqual([
+      '/api/home/getVersion',
+      '/api/score/denglu',
+      '/api/card/homeCard',
+      '/api/home/navigate',
+      '/api/home/pic',
+      '/api/home/notice',
+      '/api/home/homeInfoList',
+    ]);
     expect(app.sent('/api/home/navigate')[0].fields).toMatchObject({ sellerId: '100', status: '1' });
     expect(app.sent('/api/home/pic')[0].fields).toMatchObject({ type: '0', typed: '1', sellerId: '100' });
     expect(app.sent('/api/home/notice')[0].fields).toMatchObject({ sellerId: '100', page: '1', rows: '10', noticeType: '2', token: 'tk' });

@@ -31,8 +31,8 @@ vi.mock('@/app/update/useUpdateCheck', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/update/useUpdateCheck')>();
   return {
     ...real,
-    useUpdateCheck: () => {
-      const check = real.useUpdateCheck();
+    useUpdateCheck: (...args: Parameters<typeof real.useUpdateCheck>) => {
+      const check = real.useUpdateCheck(...args);
       return {
         ...check,
         checkUpdate: () => {

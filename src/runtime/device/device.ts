@@ -36,16 +36,28 @@ function systemOf(ua: string): { model: string; system: string } {
   return { model: 'browser', system: navigator.platform || 'web' };
 }
 
-/** System information: platform from the user agent, window sizes, version texts. */
+/**
+ * System information: platform from the user agent, window sizes, version texts. The sizes are
+ * read when a caller reads them: reading the window's size makes the browser lay the page out
+ * there and then, which most callers (the platform, the version) do not need.
+ */
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent;
   return {
     platform: platformOf(ua),
     statusBarHeight: STATUS_BAR_HEIGHT,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width || window.innerWidth,
-    screenHeight: window.screen?.height || window.innerHeight,
+    get windowWidth() {
+      return window.innerWidth;
+    },
+    get windowHeight() {
+      return window.innerHeight;
+    },
+    get screenWidth() {
+      return window.screen?.width || window.innerWidth;
+    },
+    get screenHeight() {
+      return window.screen?.height || window.innerHeight;
+    },
     pixelRatio: window.devicePixelRatio || 1,
     version: RUNTIME_VERSION,
     appVersion,
