@@ -162,7 +162,9 @@ function seedRider(origin, storage, target) {
       get: () => handle,
       set(value) {
         handle = value;
-        value.navigateTo({ url: target.push });
+        // The handle comes before the launch handler runs; a push right here would be closed by
+        // the launch's relaunch of the first page. Push once the launch has asked for it.
+        queueMicrotask(() => value.navigateTo({ url: target.push }));
       },
     });
   }

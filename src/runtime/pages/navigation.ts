@@ -165,10 +165,15 @@ export function openPage(kind: OpenKind, input: NavigateOptions | string): void 
     enqueue(() => fail(opts, `${kind}:fail ${target.reason}`));
     return;
   }
+  // The page's files start loading when it is asked for, not when its turn in the queue comes:
+  // a page opened while another is still starting (the app's first page) does not wait for it
+  // to fetch its own chunks.
+  const loading = Promise.all([target.config.loader(), target.config.pullDownRefresh ? loadRefreshFrame() : undefined]);
+  loading.catch(() => undefined);
   enqueue(async () => {
     let component: Component;
     try {
-      const [loaded] = await Promise.all([target.config.loader(), target.config.pullDownRefresh ? loadRefreshFrame() : undefined]);
+      const [loaded] = await loading;
       component = loaded.default;
     } catch {
       console.warn(`[runtime] ${kind} failed: page "${target.config.path}" could not be loaded`);

@@ -107,6 +107,24 @@ describe('page stack', () => {
     expect(document.querySelector('[data-page="pages/b/b"]')?.textContent).toBe('page b');
   });
 
+  it('loads a page pushed behind one still loading at once, and opens it after that one', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const traced = (name: string, wait?: Promise<void>) =>
+      row(name, { loader: async () => (asked.push(name), await wait, { default: probe(name) }) });
+    await start([row('a'), traced('b', slow), traced('c')]);
+    reLaunch('/pages/b/b');
+    navigateTo('/pages/c/c');
+    await Promise.resolve();
+    expect(asked).toEqual(['b', 'c']);
+    expect(routes()).toEqual(['pages/a/a']);
+    release();
+    await idle();
+    expect(routes()).toEqual(['pages/b/b', 'pages/c/c']);
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show', 'b:ready', 'c:load', 'b:hide', 'c:show', 'c:ready']);
+  });
+
   it('fails a back by code on the only page and opens nothing', async () => {
     await start();
     const fail = vi.fn();
