@@ -37,19 +37,14 @@ export interface HomeStart {
 /** How the home page hands its start to its home tab. */
 export const HOME_START: InjectionKey<HomeStart> = Symbol('home start');
 
-/** Whether a page opened with `route` shows the home tab first (none, "" and "undefined" mean it). */
-function opensHomeTab(route: string | undefined): boolean {
-  return route === undefined || route === '' || route === 'undefined' || route === 'index';
-}
-
 /**
- * Send the first show's requests of a home page opened with the query value `route`, and keep
- * their answers for the calls that would have sent them.
+ * Send the first show's requests of a home page whose first tab is `firstTab` (as the page's tab
+ * host chose it), and keep their answers for the calls that would have sent them.
  */
-export function startHomeCalls(route: string | undefined): HomeStart {
+export function startHomeCalls(firstTab: string): HomeStart {
   const sent: { [K in keyof EarlyAnswers]?: Promise<EarlyAnswers[K]> } = {};
   sent.version = requestVersion();
-  if (opensHomeTab(route)) {
+  if (firstTab === 'index') {
     const loggedIn = hasToken();
     if (loggedIn) sent.points = requestLoginPoints();
     if (firstShowLoadsStoredCity()) {
