@@ -17,6 +17,9 @@ import { signRecord } from '../../src/components/request/sign';
 import { buildTestServer, TEST_SETTINGS, testClient } from './testClient';
 
 const NEW_PHONE = '13700000001';
+// Letters no key or hex value of the file spells (the meta row 'secret' followed by a hex digit
+// once made a shorter password look stored in the clear).
+const NEW_PASSWORD = 'rider2931';
 const open: FastifyInstance[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
@@ -54,7 +57,7 @@ async function start(file: string, opts: { fresh?: boolean } = {}) {
   const register = async () => {
     await client.get('/user/getVerifyCode', { phone: NEW_PHONE });
     const code = /\[sms\] 137\*\*\*\*0001 code (\d{6})/.exec(lines.join('\n'))![1];
-    return client.get('/user/regBuyerUser', { phone: NEW_PHONE, password: 'secret1', confirmpwd: 'secret1', vertifycode: code });
+    return client.get('/user/regBuyerUser', { phone: NEW_PHONE, password: NEW_PASSWORD, confirmpwd: NEW_PASSWORD, vertifycode: code });
   };
   const login = (phone: string, password: string) => client.get('/user/auth', { username: phone, password, source: 1 });
   const demoToken = async () => (await login(DEMO_PHONE, DEMO_PASSWORD)).data.token as string;
@@ -82,11 +85,11 @@ describe('the database', () => {
     expect(registered.code).toBe(200);
     const [{ url }] = (await first.client.upload(registered.data.token)).data;
     await first.app.close();
-    expect(readFileSync(file).toString('latin1')).not.toMatch(/secret1|ferolan123/);
+    expect(readFileSync(file).toString('latin1')).not.toMatch(new RegExp(`${NEW_PASSWORD}|${DEMO_PASSWORD}`));
 
     const second = await start(file);
     expect(second.lines).toContain(`[state] restored from ${file}`);
-    expect((await second.login(NEW_PHONE, 'secret1')).data.user.phone).toBe(NEW_PHONE);
+    expect((await second.login(NEW_PHONE, NEW_PASSWORD)).data.user.phone).toBe(NEW_PHONE);
     // The token the app kept from before the restart still names the user, and the picture is theirs.
     expect((await second.client.post('/binding/status', { token: registered.data.token, sellerId: 100 })).code).toBe(200);
     expect((await second.app.inject(url)).statusCode).toBe(200);
@@ -141,9 +144,9 @@ describe('the database', () => {
 
     const fresh = await start(file, { fresh: true });
     expect(fresh.lines[0]).toMatch(/^\[state\] starting afresh from the seeds/);
-    expect((await fresh.login(NEW_PHONE, 'secret1')).msg).toBe('账号不存在');
+    expect((await fresh.login(NEW_PHONE, NEW_PASSWORD)).msg).toBe('账号不存在');
     await fresh.app.close();
-    expect((await (await start(file)).login(NEW_PHONE, 'secret1')).msg).toBe('账号不存在');
+    expect((await (await start(file)).login(NEW_PHONE, NEW_PASSWORD)).msg).toBe('账号不存在');
   });
 });
 
@@ -203,9 +206,9 @@ describe('a stored database that cannot be used', () => {
     if (spoiled) expect(readFileSync(aside).equals(spoiled)).toBe(true);
     // Seeds: the demo account signs in, the registration is gone, and the new database holds changes.
     expect((await server.login(DEMO_PHONE, DEMO_PASSWORD)).code).toBe(200);
-    expect((await server.login(NEW_PHONE, 'secret1')).msg).toBe('账号不存在');
+    expect((await server.login(NEW_PHONE, NEW_PASSWORD)).msg).toBe('账号不存在');
     expect((await server.register()).code).toBe(200);
     await server.app.close();
-    expect((await (await start(file)).login(NEW_PHONE, 'secret1')).code).toBe(200);
+    expect((await (await start(file)).login(NEW_PHONE, NEW_PASSWORD)).code).toBe(200);
   });
 });
