@@ -183,13 +183,36 @@ test.describe('the menu and the banners', () => {
     expect(query.id).toBe('11');
   });
 
+  test('the banners and the notices follow a finger, and a swipe opens nothing', async ({ page, openApp }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, { storage: SETTLED });
+    const shown = (list: string) => el(page, list).locator('.slide-track__slide:not([inert])');
+    await expect(shown('home-banners').getByTestId('home-banner')).toHaveAttribute('aria-label', '轮播图 1');
+    const drag = async (list: string, from: { x: number; y: number }, to: { x: number; y: number }) => {
+      const box = (await el(page, list).boundingBox())!;
+      await page.mouse.move(box.x + from.x * box.width, box.y + from.y * box.height);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to.x * box.width, box.y + to.y * box.height, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag('home-banners', { x: 0.8, y: 0.4 }, { x: 0.2, y: 0.4 });
+    await expect(shown('home-banners')).toContainText('年审可在线完成');
+    // Back past the first: the last banner, which has no address.
+    await drag('home-banners', { x: 0.2, y: 0.4 }, { x: 0.8, y: 0.4 });
+    await drag('home-banners', { x: 0.2, y: 0.4 }, { x: 0.8, y: 0.4 });
+    await expect(shown('home-banners')).toContainText('文明乘车');
+    await drag('home-notice-bar', { x: 0.6, y: 0.9 }, { x: 0.6, y: 0.05 });
+    await expect(shown('home-notice-bar')).toContainText(/^2\./);
+    expect(await stack(page)).toEqual(['pages/index/index']);
+  });
+
   test('no hairline of the next banner shows at the frame\'s edge, at a width of fractional pixels', async ({ page, openApp }) => {
-    // At this width the frame would be 374.4 px wide while the swipe sizes its slides to whole pixels.
+    // At this width the frame is 374.4 px wide: a slide's width in whole pixels would show a hairline of the next.
     await page.setViewportSize({ width: 400, height: 915 });
     await openApp(page, { storage: SETTLED });
     await expect(el(page, 'home-banner')).toHaveCount(3);
     const edges = await el(page, 'home-banners').evaluate((frame) => {
-      const slides = [...frame.querySelectorAll('.van-swipe-item')].map((s) => s.getBoundingClientRect());
+      const slides = [...frame.querySelectorAll('.slide-track__slide')].map((s) => s.getBoundingClientRect());
       return { right: frame.getBoundingClientRect().right, next: slides[1]!.left };
     });
     expect(edges.next).toBeGreaterThanOrEqual(edges.right);
