@@ -80,4 +80,19 @@ describe('SlideTrack', () => {
     await t.app.advance(10_000);
     expect([t.taps, t.shown()]).toEqual([['一'], ['一']]);
   });
+
+  it('holds the slide under a finger that rests on it, and moves on a period after it lifts', async () => {
+    const t = await openTrack(1000);
+    const frame = t.app.page().get('.slide-track').element;
+    const at = { pointerId: 1, isPrimary: true, button: 0, clientX: 150, clientY: 50 };
+    await t.app.advance(900);
+    frame.dispatchEvent(new PointerEvent('pointerdown', at));
+    await t.app.advance(3000);
+    expect(t.shown()).toEqual(['一']);
+    frame.dispatchEvent(new PointerEvent('pointerup', at));
+    await t.app.advance(900);
+    expect(t.shown()).toEqual(['一']);
+    await t.app.advance(100);
+    expect(t.shown()).toEqual(['二']);
+  });
 });
