@@ -1,6 +1,6 @@
 /** The NFC pages, as a menu entry whose path the backend delivers would open them. */
 import { test, expect, topPage } from './fixtures';
-import { closeDialogs, el, goto } from './driver';
+import { closeDialogs, el, goto, pauseClock } from './driver';
 import { QUIET_HOME } from './account-helpers';
 
 test('a rider opens the NFC pages: the card face, a top-up\'s success, the top-up records and a top-up', async ({ page, openApp }) => {
@@ -36,7 +36,7 @@ test('the NFC module\'s sheet closes on the back key first, and that press does 
 
   await el(page, 'home-menu-item').filter({ hasText: 'NFC充值' }).click();
   await expect(sheet).toContainText('城市编号：100');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await backKey();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
