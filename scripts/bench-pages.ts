@@ -87,10 +87,7 @@ async function openAndTime(page: Page, url: string, route: string, drawn = ''): 
       new Promise<number>((resolve) => {
         const w = window as unknown as { __inFlight: number; __ferolan: { navigateTo(o: { url: string }): void } };
         // The pull-down indicator is no busy sign of the content (the address list keeps it up a second).
-        const busy = '.van-skeleton, [aria-busy="true"], .van-loading, [data-testid$="-loading"]'
-          .split(', ')
-          .map((sign) => `${sign}:not(.van-pull-refresh__loading)`)
-          .join(', ');
+        const busy = '.van-skeleton, .van-loading:not(.van-pull-refresh__loading), [aria-busy="true"]:not(.van-pull-refresh__loading), [data-testid$="-loading"]';
         const settled = () => {
           const top = document.querySelector<HTMLElement>('[data-testid="page"][data-top="true"]');
           return !!top && top.dataset.page === route && !top.querySelector(busy) && w.__inFlight === 0 && (drawn ? !!top.querySelector(drawn) : (top.textContent ?? '').trim() !== '');

@@ -74,6 +74,20 @@ describe('SlideTrack', () => {
     expect(t.taps).toEqual([]);
   });
 
+  it('keeps a drag that starts while the track comes round free of the transition until the finger lifts', async () => {
+    const t = await openTrack(1000);
+    await t.app.advance(3000);
+    const frame = t.app.page().get('.slide-track').element;
+    const at = (x: number) => ({ pointerId: 1, isPrimary: true, button: 0, clientX: 150 + x, clientY: 50 });
+    frame.dispatchEvent(new PointerEvent('pointerdown', at(0)));
+    frame.dispatchEvent(new PointerEvent('pointermove', at(-40)));
+    await t.app.advance(200);
+    expect([t.shown(), t.track()]).toEqual([['一'], expect.stringContaining('transition: none')]);
+    frame.dispatchEvent(new PointerEvent('pointerup', at(-40)));
+    await t.app.advance(10);
+    expect(t.track()).not.toContain('transition: none');
+  });
+
   it('passes a tap through to the slide shown, and stands still without autoplay', async () => {
     const t = await openTrack(0);
     await t.app.tap('.slide-track__slide:not([inert]) button');
